@@ -1,0 +1,5 @@
+import type { TranslationTree } from '../types';
+
+const table: TranslationTree = {};
+
+export default table;

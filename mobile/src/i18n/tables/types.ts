@@ -1,0 +1,1 @@
+export type TranslationTree = { [key: string]: string | TranslationTree };
