@@ -6,43 +6,43 @@
 
 export interface PdfThemeColors {
   /** Company name, titles, rules under the header. */
-  primary: string
+  primary: string;
   /** Second accent: section captions, totals band. */
-  secondary: string
+  secondary: string;
   /** Small highlights (document number, status marks). */
-  accent: string
+  accent: string;
   /** Body text. */
-  text: string
+  text: string;
   /** Labels and fine print. */
-  muted: string
+  muted: string;
   /** Table and box borders. */
-  border: string
+  border: string;
   /** Background of table header rows. */
-  tableHeaderBackground: string
+  tableHeaderBackground: string;
   /** Text on table header rows. */
-  tableHeaderText: string
+  tableHeaderText: string;
   /** Light fill for alternate rows and info boxes. */
-  panelBackground: string
+  panelBackground: string;
 }
 
 export interface PdfTheme {
-  id: number
-  name: string
+  id: number;
+  name: string;
   /** Line under the name in the picker, describing the colours. */
-  mainColors: string
-  colors: PdfThemeColors
+  mainColors: string;
+  colors: PdfThemeColors;
 }
 
 export interface ThemeDocumentPreview {
-  type: string
-  image: string
+  type: string;
+  image: string;
 }
 
 export interface ThemeCatalogueEntry {
-  id: number
-  name: string
-  mainColors: string
-  documents: ThemeDocumentPreview[]
+  id: number;
+  name: string;
+  mainColors: string;
+  documents: ThemeDocumentPreview[];
 }
 
 export const PDF_THEMES: readonly PdfTheme[] = [
@@ -142,9 +142,9 @@ export const PDF_THEMES: readonly PdfTheme[] = [
       panelBackground: '#F2F2F2',
     },
   },
-]
+];
 
-export const DEFAULT_THEME_ID = 1
+export const DEFAULT_THEME_ID = 1;
 
 /** Document previews shown for every theme; paths live on the document site. */
 const PREVIEW_DOCUMENTS: readonly { type: string; file: string }[] = [
@@ -153,7 +153,7 @@ const PREVIEW_DOCUMENTS: readonly { type: string; file: string }[] = [
   { type: 'Lorry Receipt', file: 'lr' },
   { type: 'Packing List', file: 'packing-list' },
   { type: 'Money Receipt', file: 'money-receipt' },
-]
+];
 
 /**
  * The theme chosen by a company record's `companyTemplate`. The app stores the catalogue id as
@@ -165,16 +165,16 @@ export function themeFor(companyTemplate: unknown): PdfTheme {
       ? companyTemplate
       : typeof companyTemplate === 'string' && /^\d+$/.test(companyTemplate.trim())
         ? Number(companyTemplate.trim())
-        : NaN
-  return PDF_THEMES.find((theme) => theme.id === id) ?? defaultTheme()
+        : NaN;
+  return PDF_THEMES.find((theme) => theme.id === id) ?? defaultTheme();
 }
 
 export function defaultTheme(): PdfTheme {
-  return PDF_THEMES.find((theme) => theme.id === DEFAULT_THEME_ID) as PdfTheme
+  return PDF_THEMES.find((theme) => theme.id === DEFAULT_THEME_ID) as PdfTheme;
 }
 
 export function isThemeId(value: unknown): boolean {
-  return typeof value === 'number' && PDF_THEMES.some((theme) => theme.id === value)
+  return typeof value === 'number' && PDF_THEMES.some((theme) => theme.id === value);
 }
 
 /** The catalogue as the theme picker reads it. */
@@ -187,5 +187,5 @@ export function themeCatalogue(): ThemeCatalogueEntry[] {
       type: doc.type,
       image: `/theme-previews/${theme.id}/${doc.file}.png`,
     })),
-  }))
+  }));
 }
