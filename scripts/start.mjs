@@ -1,0 +1,75 @@
+// `npm start`: builds the web app when it is missing or stale, then runs the company server serving it.
+// The server reads its settings from the environment (see README.md); SQLite in ./data unless DATABASE_URL.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const mobile = path.join(root, 'mobile');
+const dist = path.join(mobile, 'dist');
+const builtMarker = path.join(dist, 'index.html');
+
+function newestMtime(target) {
+  if (!existsSync(target)) return 0;
+  const stat = statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(target)) {
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+function webBuildIsStale() {
+  if (!existsSync(builtMarker)) return true;
+  const built = statSync(builtMarker).mtimeMs;
+  const sources = ['src', 'app.json', 'index.ts'].map((name) => newestMtime(path.join(mobile, name)));
+  return Math.max(...sources) > built;
+}
+
+if (webBuildIsStale()) {
+  console.log('Building the web app into mobile/dist ...');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: mobile,
+    stdio: 'inherit',
+    env: { EXPO_NO_TELEMETRY: '1', ...process.env },
+  });
+  if (build.status !== 0) {
+    console.error('The web app build failed; the server was not started.');
+    process.exit(build.status ?? 1);
+  }
+}
+
+const env = { ...process.env, HALVEX_WEB_DIR: process.env.HALVEX_WEB_DIR || dist };
+const host = env.HOST || '127.0.0.1';
+const port = env.PORT || '8080';
+const database = env.DATABASE_URL ? 'PostgreSQL (DATABASE_URL)' : `SQLite in ${env.HALVEX_DATA_DIR || './data'}`;
+console.log(`Starting the Halvex server at http://${host}:${port}/ (database: ${database}) ...`);
+
+const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+const server = spawn(process.execPath, [tsx, path.join('server', 'src', 'main.ts')], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+  });
+}
+
+server.on('error', (error) => {
+  console.error(`Could not start the server: ${error.message}`);
+  process.exit(1);
+});
+
+server.on('exit', (code, signal) => {
+  if (signal) {
+    process.exitCode = 128 + ({ SIGINT: 2, SIGHUP: 1, SIGTERM: 15, SIGKILL: 9 }[signal] ?? 0);
+  } else {
+    process.exitCode = code ?? 1;
+  }
+});
