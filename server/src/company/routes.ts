@@ -1,0 +1,14 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { httpError } from '../errors.ts';
+import { getCompanyDetails } from './repository.ts';
+
+const companyCoreRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/api/company/details', async (request, reply) => {
+    const details = await getCompanyDetails(app.db, request.auth.companyId);
+    if (!details) throw httpError(404, 'Company not found.');
+    reply.header('cache-control', 'no-store');
+    return details;
+  });
+};
+
+export default companyCoreRoutes;

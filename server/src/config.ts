@@ -1,0 +1,93 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Config {
+  host: string;
+  port: number;
+  /** postgres:// address; unset means the embedded SQLite file. */
+  databaseUrl: string | undefined;
+  dataDir: string;
+  sqlitePath: string;
+  /** Unset: generated at first start and kept in the database. */
+  cookieSecret: string | undefined;
+  demoUser: string;
+  /** Unset: generated once at seeding and printed. */
+  demoPassword: string | undefined;
+  webDir: string;
+  pushUrl: string;
+  sessionTtlDays: number;
+}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const DEFAULT_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
+
+export class ConfigError extends Error {}
+
+function text(env: NodeJS.ProcessEnv, key: string): string | undefined {
+  const value = env[key];
+  if (value === undefined) return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const problems: string[] = [];
+
+  const host = text(env, 'HOST') ?? '127.0.0.1';
+
+  const portText = text(env, 'PORT') ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port < 0 || port > 65535) {
+    problems.push(`PORT must be a whole number from 0 to 65535 (got "${portText}")`);
+  }
+
+  const databaseUrl = text(env, 'DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    problems.push('DATABASE_URL must start with postgres:// or postgresql:// (leave it unset for SQLite)');
+  }
+
+  const dataDir = path.resolve(text(env, 'HALVEX_DATA_DIR') ?? path.join(process.cwd(), 'data'));
+
+  const cookieSecret = text(env, 'HALVEX_COOKIE_SECRET');
+  if (cookieSecret !== undefined && cookieSecret.length < 32) {
+    problems.push('HALVEX_COOKIE_SECRET must be at least 32 characters long');
+  }
+
+  const demoUser = text(env, 'HALVEX_DEMO_USER') ?? 'demo';
+  if (!/^[A-Za-z0-9._@-]{1,64}$/.test(demoUser)) {
+    problems.push('HALVEX_DEMO_USER may hold only letters, digits and . _ @ - (at most 64)');
+  }
+
+  const demoPassword = env.HALVEX_DEMO_PASSWORD === undefined || env.HALVEX_DEMO_PASSWORD === ''
+    ? undefined
+    : env.HALVEX_DEMO_PASSWORD;
+
+  const webDir = path.resolve(text(env, 'HALVEX_WEB_DIR') ?? path.join(repoRoot, 'mobile', 'dist'));
+
+  const pushUrl = text(env, 'HALVEX_PUSH_URL') ?? DEFAULT_PUSH_URL;
+  try {
+    const parsed = new URL(pushUrl);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('scheme');
+  } catch {
+    problems.push(`HALVEX_PUSH_URL must be an http(s) address (got "${pushUrl}")`);
+  }
+
+  if (problems.length > 0) {
+    throw new ConfigError(`Invalid server settings:\n- ${problems.join('\n- ')}`);
+  }
+
+  return {
+    host,
+    port,
+    databaseUrl,
+    dataDir,
+    sqlitePath: path.join(dataDir, 'halvex.sqlite'),
+    cookieSecret,
+    demoUser,
+    demoPassword,
+    webDir,
+    pushUrl,
+    sessionTtlDays: 30,
+  };
+}

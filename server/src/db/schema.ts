@@ -1,0 +1,7 @@
+import type { CoreTables } from './core-tables.ts';
+import type { CrmTables } from '../crm/tables.ts';
+
+export type * from './core-tables.ts';
+
+// Each module adds its tables with one more `extends`.
+export interface Database extends CoreTables, CrmTables {}
