@@ -328,7 +328,7 @@ const table: TranslationTree = {
 
     movingTypeOptions: {
       local: 'स्थानीय',
-      domestic: 'घरेलू (देश के भीतर)',
+      domestic: 'देश के भीतर',
       international: 'अंतरराष्ट्रीय',
       houseHoldGoods: 'घरेलू सामान',
       officeShifting: 'ऑफ़िस शिफ्टिंग',
