@@ -110,7 +110,7 @@ const table: TranslationTree = {
   SavePDF: 'पीडीएफ सहेजें',
   Edit: 'संपादित करें',
   Paid: 'भुगतान हो गया',
-  MarkasPaid: 'भुगतान हुआ चिह्नित करें',
+  MarkasPaid: 'भुगतान के रूप में चिह्नित करें',
   NoTWSfound: 'कोई टीडब्ल्यूएस नहीं मिला',
   Nopvfound: 'कोई भुगतान वाउचर नहीं मिला',
   Noinvoicesfound: 'कोई इनवॉइस नहीं मिला',
@@ -121,8 +121,8 @@ const table: TranslationTree = {
   NoFOVsfound: 'कोई एफओवी नहीं मिला',
 
   common: {
-    hide: 'छिपाएँ',
-    show: 'दिखाएँ',
+    hide: 'छिपाना',
+    show: 'दिखाना',
     usernamePlaceholder: 'अपना यूज़रनेम दर्ज करें',
     passwordPlaceholder: 'पासवर्ड दर्ज करें',
     ok: 'ठीक है',
