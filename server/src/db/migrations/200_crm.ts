@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 const text = 'text' as const;
 
@@ -27,7 +27,15 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', text, (c) => c.notNull())
     .addColumn('updated_at', text, (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('customers_company_phone_idx').on('customers').columns(['company_id', 'phone_key']).execute();
+  // One customer per phone within a company; customers without a phone are not matched by phone.
+  await db.schema
+    .createIndex('customers_company_phone_key')
+    .on('customers')
+    .columns(['company_id', 'phone_key'])
+    .unique()
+    .where(sql.ref('phone_key'), '<>', '')
+    .execute();
+  await db.schema.createIndex('customers_company_created_idx').on('customers').columns(['company_id', 'created_at']).execute();
 
   await db.schema
     .createTable('customer_share_tokens')
