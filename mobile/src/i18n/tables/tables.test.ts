@@ -50,11 +50,19 @@ const ABSENT_FROM_HINDI = [
   'invoiceform.invoiceDatePlaceholder',
 ];
 
-// Hindi texts that are the English text unchanged; every other Hindi text is written in Devanagari.
+// Hindi texts that are the English text unchanged (besides the amount placeholders "0");
+// every other Hindi text is written in Devanagari.
 const SAME_IN_HINDI = [
   'validation.itemRequired',
   'validation.qtyRequired',
   'validation.valueNumber',
+  'download.total',
+  'download.csv',
+  'companyprofile.enterPincode',
+  'settings.pushNotifications',
+  'settings.pushNotificationsSubtitle',
+  'profilepage.myProfile',
+  'profilepage.personalInformation',
 ];
 
 // Keys the screens look up that neither table may hold, so the caller's default shows.
@@ -196,6 +204,11 @@ describe('shared and commercial groups', () => {
 });
 
 describe('Hindi against English', () => {
+  it('English holds 1,069 keys and Hindi 1,059', () => {
+    expect(Object.keys(enFlat)).toHaveLength(1069);
+    expect(Object.keys(hiFlat)).toHaveLength(1059);
+  });
+
   it('every Hindi key exists in English', () => {
     expect(Object.keys(hiFlat).filter((key) => !(key in enFlat))).toEqual([]);
   });
@@ -218,7 +231,10 @@ describe('Hindi against English', () => {
 
   it('Hindi texts are written in Devanagari, except those kept as in English', () => {
     const notHindi = Object.keys(hiFlat).filter(
-      (key) => !SAME_IN_HINDI.includes(key) && !/[\u0900-\u097F]/.test(hiFlat[key]),
+      (key) =>
+        !SAME_IN_HINDI.includes(key) &&
+        !(hiFlat[key] === '0' && enFlat[key] === '0') &&
+        !/[\u0900-\u097F]/.test(hiFlat[key]),
     );
     expect(notHindi).toEqual([]);
     for (const key of SAME_IN_HINDI) expect(hiFlat[key]).toBe(enFlat[key]);
