@@ -3,7 +3,7 @@ import { companyMismatch, notifySessionRevoked, resolveSession } from '../plugin
 import { httpError } from '../errors.ts';
 import { FailureLimiter } from './limiter.ts';
 import { verifyAgainstDummy, verifyPassword } from './passwords.ts';
-import { createSession, revokeSession } from './sessions.ts';
+import { createSession, purgeDeadSessions, revokeSession } from './sessions.ts';
 import { findUserByLogin, getUser } from './users.ts';
 
 export const SIGN_IN_MAX_FAILURES = 10;
@@ -57,6 +57,7 @@ const authRoutes: FastifyPluginAsync = async (app) => {
       throw httpError(401, WRONG_CREDENTIALS);
     }
     limiter.clear(key);
+    await purgeDeadSessions(app.db, user.id);
 
     const session = await createSession(app.db, user, app.config.sessionTtlDays);
     reply.header('cache-control', 'no-store');

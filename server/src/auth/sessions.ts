@@ -47,13 +47,20 @@ export async function findSession(db: Kysely<Database>, token: string): Promise<
   return row;
 }
 
-/** Marks the session revoked; answers whether a live session was revoked. */
+/**
+ * Ends the session by deleting it, which also drops the rows that hang on it (push subscriptions).
+ * Answers whether a session was there to end.
+ */
 export async function revokeSession(db: Kysely<Database>, sessionId: string): Promise<boolean> {
-  const result = await db
-    .updateTable('sessions')
-    .set({ revoked_at: nowIso() })
-    .where('id', '=', sessionId)
-    .where('revoked_at', 'is', null)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+  const result = await db.deleteFrom('sessions').where('id', '=', sessionId).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+/** Removes the user's sessions that have expired or were revoked. */
+export async function purgeDeadSessions(db: Kysely<Database>, userId: string): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', userId)
+    .where((eb) => eb.or([eb('expires_at', '<=', nowIso()), eb('revoked_at', 'is not', null)]))
+    .execute();
 }

@@ -26,8 +26,9 @@ declare module 'fastify' {
 export type SessionRevokedListener = (event: AuthContext & { db: Kysely<Database> }) => Promise<void> | void;
 
 /**
- * Called after a session has been revoked (sign-out). Modules that keep per-session state (push
- * subscriptions) register here; a failing listener is logged and does not undo the sign-out.
+ * Called after a session has ended (sign-out); the session row is gone by then, and rows that
+ * reference it with ON DELETE CASCADE with it. Modules that keep other per-session state register
+ * here; a failing listener is logged and does not undo the sign-out.
  */
 export const onSessionRevoked: SessionRevokedListener[] = [];
 
