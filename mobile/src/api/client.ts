@@ -1,0 +1,106 @@
+import { storage } from '../platform/storage';
+import { API_BASE } from './config';
+
+/** What the server client throws for every reply outside 2xx. */
+export class ApiError extends Error {
+  readonly status: number;
+  /** the whole reply body */
+  readonly data: string;
+
+  constructor(status: number, body: string) {
+    super(`HTTP ${status}: ${body.slice(0, 200)}`);
+    this.status = status;
+    this.data = body;
+  }
+}
+
+const READ_ONLY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+type HeaderMap = Record<string, string>;
+
+function toHeaderMap(headers: RequestInit['headers']): HeaderMap {
+  const map: HeaderMap = {};
+  if (!headers) return map;
+  if (typeof (headers as Headers).forEach === 'function' && !Array.isArray(headers)) {
+    (headers as Headers).forEach((value, key) => {
+      map[key] = value;
+    });
+  } else if (Array.isArray(headers)) {
+    for (const [key, value] of headers) map[key] = value;
+  } else {
+    Object.assign(map, headers);
+  }
+  return map;
+}
+
+function findHeader(map: HeaderMap, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  return Object.keys(map).find((key) => key.toLowerCase() === lower);
+}
+
+/** Sets a header, replacing a caller's value under any spelling of the name. */
+function replaceHeader(map: HeaderMap, name: string, value: string) {
+  const existing = findHeader(map, name);
+  if (existing) delete map[existing];
+  map[name] = value;
+}
+
+function isFormData(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** Fetches a fresh anti-forgery token; every writing request asks for its own. */
+export async function fetchCsrfToken(): Promise<string> {
+  const response = await fetch(`${API_BASE}/api/csrf-token`, {
+    method: 'GET',
+    headers: { Accept: 'application/json' },
+    credentials: 'include',
+  });
+  if (!response.ok) throw new Error(`Unable to fetch CSRF token: HTTP ${response.status}`);
+  const data = (await response.json()) as { csrfToken?: unknown } | null;
+  const token = data?.csrfToken;
+  if (typeof token !== 'string' || token === '') throw new Error('CSRF token missing from server response');
+  return token;
+}
+
+/**
+ * The one client of the company server. Resolves to the unread reply when its status is 2xx; rejects with
+ * `ApiError` otherwise, or with the HTTP client's own error (no network; "AbortError" when cancelled).
+ */
+export async function apiFetch(path: string, options: RequestInit = {}, token?: string | null): Promise<Response> {
+  if (!API_BASE) throw new Error('API_BASE is not defined. Fetch aborted.');
+  const url = `${API_BASE}${path.startsWith('/') ? '' : '/'}${path}`;
+  const method = (options.method ?? 'GET').toUpperCase();
+  const writing = !READ_ONLY_METHODS.has(method);
+
+  let companyId: string | null = null;
+  try {
+    companyId = await storage.getItem('companyId');
+  } catch (error) {
+    console.error('Failed to read companyId:', error);
+  }
+
+  const headers = toHeaderMap(options.headers);
+  let csrfToken: string | null = null;
+  if (writing && !findHeader(headers, 'csrf-token') && !findHeader(headers, 'x-csrf-token')) {
+    csrfToken = await fetchCsrfToken();
+  }
+
+  const body = options.body;
+  if (body != null && !isFormData(body) && !findHeader(headers, 'Content-Type')) {
+    headers['Content-Type'] = 'application/json';
+  }
+  if (csrfToken) headers['csrf-token'] = csrfToken;
+  if (token) replaceHeader(headers, 'Authorization', `Bearer ${token}`);
+  if (companyId) replaceHeader(headers, 'x-company-id', companyId);
+
+  const response = await fetch(url, { ...options, method, headers, credentials: 'include' });
+  if (response.ok) return response;
+
+  const text = await response.text().catch(() => '');
+  console.error(`API Error ${response.status} ${response.statusText}:`, text.slice(0, 500));
+  throw new ApiError(response.status, text);
+}
+
+/** Percent-encodes one value for a request path segment or query. */
+export const seg = (value: string | number) => encodeURIComponent(String(value));
