@@ -8,6 +8,13 @@ set -uo pipefail
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 cd "$ROOT"
 RESULTS="$ROOT/.tmp/test-results"
+mkdir -p "$ROOT/.tmp"
+# One run at a time per working tree: runs share the web build and the results folder.
+exec 9>"$ROOT/.tmp/test.lock"
+if ! flock -n 9; then
+  echo "Another test run is using this working tree; waiting for it to finish ..."
+  flock 9
+fi
 rm -rf "$RESULTS"
 mkdir -p "$RESULTS"
 
@@ -96,7 +103,7 @@ start_postgres() {
   as_pg_owner "$PG_BIN/initdb" -D "$PG_DIR/data" -U postgres --auth=trust -E UTF8 --locale=C >>"$log" 2>&1 || return 1
   as_pg_owner "$PG_BIN/pg_ctl" -D "$PG_DIR/data" -l "$PG_DIR/server.log" -w -t 60 \
     -o "-c listen_addresses=127.0.0.1 -c port=$port -c unix_socket_directories=$PG_DIR -c max_connections=300 -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
-    start >>"$log" 2>&1 || { cat "$PG_DIR/server.log" >>"$log" 2>/dev/null; return 1; }
+    start >>"$log" 2>&1 9>&- || { cat "$PG_DIR/server.log" >>"$log" 2>/dev/null; return 1; }
   PG_URL="postgres://postgres@127.0.0.1:$port/postgres"
   echo "PostgreSQL $("$PG_BIN/postgres" --version | awk '{print $3}') on 127.0.0.1:$port" >>"$log"
 }
@@ -117,7 +124,7 @@ run_suite() {
   local name=$1 kind=$2 report=$3 limit=$4
   shift 4
   local log="$RESULTS/$name.log" started=$SECONDS rc counts passed failed
-  timeout --kill-after=20 "$limit" "$@" >>"$log" 2>&1 &
+  timeout --kill-after=20 "$limit" "$@" >>"$log" 2>&1 9>&- &
   echo $! >"$RESULTS/$name.pid"
   wait $!
   rc=$?
@@ -137,6 +144,7 @@ skip_suite() {
 }
 
 say "Halvex tests on $CPUS CPUs; reports in .tmp/test-results/"
+say "..    type checks, server suite on SQLite and PostgreSQL, app jest suite, web export; then browser tests"
 
 PIDS=()
 run_suite typecheck-mobile check - "$CHECK_LIMIT" npx tsc --noEmit -p mobile &
