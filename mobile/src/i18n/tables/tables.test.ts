@@ -263,3 +263,130 @@ describe('keys held by neither table', () => {
     expect(Object.keys(flatten(tree)).filter((key) => key.startsWith('vcform.accessory.'))).toEqual([]);
   });
 });
+
+describe('transport form and screen groups', () => {
+  // [group, English keys, Hindi keys]
+  it.each([
+    ['LRDetails', 15, 15],
+    ['DriverDetails', 7, 7],
+    ['GoodsInvoiceDetails', 7, 7],
+    ['EwayBillDetails', 9, 9],
+    ['ConsignorDetails', 17, 17],
+    ['ConsigneeDetails', 17, 17],
+    ['PackageWeightDetails', 18, 18],
+    ['FreightCharges', 26, 26],
+    ['InsuranceDetails', 15, 11],
+    ['DemurrageCharges', 19, 19],
+    ['vcform', 53, 53],
+    ['nocform', 24, 24],
+    ['fovform', 28, 28],
+    ['twsform', 23, 23],
+    ['moneyreceipt', 17, 17],
+    ['pvFORM', 12, 12],
+    ['home', 22, 22],
+    ['settings', 51, 51],
+    ['download', 20, 20],
+    ['profilepage', 34, 34],
+    ['companyprofile', 74, 71],
+    ['lrSettings', 8, 8],
+    ['watermakes', 26, 26],
+    ['themes', 8, 8],
+    ['terms', 17, 16],
+    ['customer', 10, 10],
+  ])('group "%s" holds %i English and %i Hindi keys', (group, enSize, hiSize) => {
+    expect(groupSize(enFlat, group)).toBe(enSize);
+    expect(groupSize(hiFlat, group)).toBe(hiSize);
+  });
+
+  it('the transport files hold 307 keys and the screen files 270', () => {
+    expect(Object.keys(flatten(enTransport))).toHaveLength(307);
+    expect(Object.keys(flatten(enScreens))).toHaveLength(270);
+    expect(Object.keys(flatten(hiTransport))).toHaveLength(303);
+    expect(Object.keys(flatten(hiScreens))).toHaveLength(266);
+  });
+
+  it.each([
+    ['LRDetails.riskTypeOptions', 2],
+    ['FreightCharges.gstPaidByOptions', 5],
+    ['InsuranceDetails.materialInsuranceOptions', 2],
+    ['DemurrageCharges.demurrageChargesPerDayOptions', 2],
+    ['DemurrageCharges.demurrageChargesApplicableAfterDaysOptions', 10],
+    ['nocform.nocTypeOptions', 3],
+    ['settings.billing', 4],
+  ])('%s holds %i texts in both tables', (sub, size) => {
+    expect(groupSize(enFlat, sub)).toBe(size);
+    expect(groupSize(hiFlat, sub)).toBe(size);
+  });
+
+  it.each([
+    ['DemurrageCharges.demurrageChargesApplicableAfterDaysOptions.12Hour', '12 Hour'],
+    ['DemurrageCharges.demurrageChargesPerDayOptions.perHour', 'Per Hour'],
+    ['LRDetails.riskTypeOptions.ownersRisk', "AT OWNER'S RISK"],
+    ['LRDetails.lrNumber', 'LR Number *'],
+    ['FreightCharges.freightTotalPlaceholder', '0'],
+    ['InsuranceDetails.insuranceRisk', 'Insurance Risks'],
+    ['vcform.vcNumberPlaceholder', 'Auto generated'],
+    ['vcform.colour', 'Colour'],
+    ['fovform.nocDetails', 'FOV Details'],
+    ['fovform.insuranceYes', 'Insured'],
+    ['nocform.name', 'Name *'],
+    ['pvFORM.saveButton', 'SAVE PAYMENT VOUCHER'],
+    ['moneyreceipt.updateButton', 'Update Money Receipt'],
+    ['home.halvexIdCopied', 'Halvex ID "{{id}}" copied'],
+    ['home.noHalvexId', 'No Halvex ID available to copy.'],
+    ['settings.hrlp', 'Get help and support for the app.'],
+    ['settings.billing.archivedOn', 'Archived On'],
+    ['download.total', '{{count}}'],
+    ['companyprofile.pincode', 'PinCode'],
+    ['companyprofile.myCompany', 'My Company'],
+    ['watermakes.confirmToggleWatermark', 'Are you sure you want to {{action}} the watermark for {{title}}?'],
+    ['terms.confirmToggleTerms', 'Are you sure you want to {{action}} {{title}}?'],
+  ])('English %s is %j', (key, text) => {
+    expect(enFlat[key]).toBe(text);
+  });
+
+  it('keeps the odd group and key spellings and no corrected twin', () => {
+    for (const tree of [en, hi]) {
+      expect(typeof tree.watermakes).toBe('object');
+      expect(typeof tree.pvFORM).toBe('object');
+      expect(tree.watermarks).toBeUndefined();
+      expect(tree.pvForm).toBeUndefined();
+    }
+    expect(enFlat['settings.hrlp']).toBeDefined();
+    expect(enFlat['settings.help']).toBeUndefined();
+  });
+
+  it('Hindi leaves out exactly the listed keys of these groups', () => {
+    const groups = [enTransport, enScreens].flatMap((part) => Object.keys(part));
+    const missing = Object.keys(enFlat).filter(
+      (key) => groups.includes(key.split('.')[0]) && !(key in hiFlat),
+    );
+    expect(missing.sort()).toEqual(
+      [
+        'InsuranceDetails.insuranceAmount',
+        'InsuranceDetails.insuranceAmountPlaceholder',
+        'InsuranceDetails.insuranceRisk',
+        'InsuranceDetails.insuranceRiskPlaceholder',
+        'companyprofile.companyPrefix',
+        'companyprofile.enterCompanyPrefix',
+        'companyprofile.myCompany',
+        'terms.termsConditions',
+      ].sort(),
+    );
+  });
+
+  it('Hindi keeps the product name in Latin letters and fills the same placeholder', () => {
+    expect(hiFlat['home.halvexIdCopied']).toContain('Halvex');
+    expect(placeholders(hiFlat['home.halvexIdCopied'])).toEqual(['id']);
+    expect(hiFlat['home.noHalvexId']).toContain('Halvex');
+    expect(hiFlat['watermakes.confirmToggleWatermark']).not.toBe(enFlat['watermakes.confirmToggleWatermark']);
+  });
+
+  it('Hindi keeps the lorry receipt amount placeholders as "0"', () => {
+    const amounts = Object.keys(flatten(enTransport)).filter((key) => enFlat[key] === '0');
+    expect(amounts).toHaveLength(12);
+    for (const key of amounts.filter((key) => !ABSENT_FROM_HINDI.includes(key))) {
+      expect(hiFlat[key]).toBe('0');
+    }
+  });
+});
