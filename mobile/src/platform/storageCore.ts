@@ -33,7 +33,7 @@ export interface DeviceStorage {
   setItem(key: StorageKey, value: string): Promise<void>;
   removeItem(key: StorageKey): Promise<void>;
   multiGet(keys: readonly StorageKey[]): Promise<[StorageKey, string | null][]>;
-  multiSet(pairs: readonly [StorageKey, string][]): Promise<void>;
+  multiSet(pairs: readonly (readonly [StorageKey, string])[]): Promise<void>;
   multiRemove(keys: readonly StorageKey[]): Promise<void>;
   /** Empties both stores; keys listed in `keep` survive. */
   clear(options?: { keep?: readonly StorageKey[] }): Promise<void>;

@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { storage } from '../platform/storage';
+import { ApiError, apiFetch } from './client';
+import { API_BASE } from './config';
+
+interface Sent {
+  url: string;
+  init: RequestInit & { headers: Record<string, string> };
+}
+
+let sent: Sent[];
+let csrfReply: () => Response;
+let reply: () => Response | Promise<Response>;
+
+beforeEach(async () => {
+  sent = [];
+  csrfReply = () => new Response(JSON.stringify({ csrfToken: 'csrf-abc' }), { status: 200 });
+  reply = () => new Response('{"ok":true}', { status: 200 });
+  global.fetch = jest.fn(async (url: string, init: any) => {
+    sent.push({ url, init });
+    if (url.endsWith('/api/csrf-token')) return csrfReply();
+    return reply();
+  }) as unknown as typeof fetch;
+  await storage.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const requests = () => sent.filter((s) => !s.url.endsWith('/api/csrf-token'));
+const csrfRequests = () => sent.filter((s) => s.url.endsWith('/api/csrf-token'));
+
+describe('headers', () => {
+  const form = new FormData();
+  form.append('file', 'x');
+
+  it.each([
+    {
+      name: 'a read with token and company',
+      options: { method: 'get' },
+      expected: { Authorization: 'Bearer tok', 'x-company-id': 'C1' },
+      method: 'GET',
+      csrf: false,
+    },
+    {
+      name: 'a lower-case post with a JSON body',
+      options: { method: 'post', body: '{}' },
+      expected: { 'Content-Type': 'application/json', 'csrf-token': 'csrf-abc', Authorization: 'Bearer tok', 'x-company-id': 'C1' },
+      method: 'POST',
+      csrf: true,
+    },
+    {
+      name: 'a multipart body',
+      options: { method: 'PUT', body: form },
+      expected: { 'csrf-token': 'csrf-abc', Authorization: 'Bearer tok', 'x-company-id': 'C1' },
+      method: 'PUT',
+      csrf: true,
+    },
+    {
+      name: "the caller's own Content-Type, other headers and csrf token",
+      options: { method: 'DELETE', body: 'x', headers: { 'content-type': 'text/plain', 'x-csrf-token': 'mine', 'X-Extra': '1' } },
+      expected: { 'content-type': 'text/plain', 'x-csrf-token': 'mine', 'X-Extra': '1', Authorization: 'Bearer tok', 'x-company-id': 'C1' },
+      method: 'DELETE',
+      csrf: false,
+    },
+    {
+      name: 'caller values for the token and company are replaced',
+      options: { headers: { authorization: 'Bearer other', 'X-Company-Id': 'C9' } },
+      expected: { Authorization: 'Bearer tok', 'x-company-id': 'C1' },
+      method: 'GET',
+      csrf: false,
+    },
+    {
+      name: 'HEAD and OPTIONS are not writes',
+      options: { method: 'options' },
+      expected: { Authorization: 'Bearer tok', 'x-company-id': 'C1' },
+      method: 'OPTIONS',
+      csrf: false,
+    },
+  ])('$name', async ({ options, expected, method, csrf }) => {
+    await AsyncStorage.setItem('companyId', 'C1');
+    await apiFetch('/api/userData', options as RequestInit, 'tok');
+    const [request] = requests();
+    expect(request.init.method).toBe(method);
+    expect(request.init.headers).toEqual(expected);
+    expect(request.init.credentials).toBe('include');
+    expect(csrfRequests()).toHaveLength(csrf ? 1 : 0);
+  });
+
+  it('sends no Authorization without a token and no company id when none is stored', async () => {
+    await apiFetch('api/userData');
+    const [request] = requests();
+    expect(request.url).toBe(`${API_BASE}/api/userData`);
+    expect(request.init.headers).toEqual({});
+  });
+
+  it('joins paths with or without a leading slash to the same address', async () => {
+    await apiFetch('api/userData');
+    await apiFetch('/api/userData');
+    expect(requests().map((r) => r.url)).toEqual([`${API_BASE}/api/userData`, `${API_BASE}/api/userData`]);
+  });
+
+  it('asks for the anti-forgery token without the session headers, once per write', async () => {
+    await AsyncStorage.setItem('companyId', 'C1');
+    await Promise.all([apiFetch('/a', { method: 'POST' }, 'tok'), apiFetch('/b', { method: 'PATCH' }, 'tok')]);
+    expect(csrfRequests()).toHaveLength(2);
+    expect(csrfRequests()[0].init).toMatchObject({ headers: { Accept: 'application/json' }, credentials: 'include' });
+  });
+});
+
+describe('failures', () => {
+  it('turns a reply outside 2xx into ApiError with 200 characters shown and 500 logged', async () => {
+    const body = 'x'.repeat(1000);
+    reply = () => new Response(body, { status: 500, statusText: 'Internal Server Error' });
+    const error = await apiFetch('/api/userData', {}, 'tok').catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.message).toBe(`HTTP 500: ${'x'.repeat(200)}`);
+    expect(error.status).toBe(500);
+    expect(error.data).toHaveLength(1000);
+    expect(console.error).toHaveBeenCalledWith('API Error 500 Internal Server Error:', 'x'.repeat(500));
+  });
+
+  it('reads "HTTP 404: Not Found" for a plain 404', async () => {
+    reply = () => new Response('Not Found', { status: 404 });
+    await expect(apiFetch('/nope')).rejects.toThrow('HTTP 404: Not Found');
+  });
+
+  it('resolves a 204 without reading it', async () => {
+    reply = () => new Response(null, { status: 204 });
+    const response = await apiFetch('/api/x', { method: 'DELETE' });
+    expect(response.status).toBe(204);
+  });
+
+  it.each([
+    ['a refused token request', () => new Response('no', { status: 503 }), 'Unable to fetch CSRF token: HTTP 503'],
+    ['a reply without a token', () => new Response('{"csrfToken":""}', { status: 200 }), 'CSRF token missing from server response'],
+  ])('does not send the write after %s', async (_name, csrf, message) => {
+    csrfReply = csrf;
+    await expect(apiFetch('/api/save-lr', { method: 'POST', body: '{}' }, 'tok')).rejects.toThrow(message);
+    expect(requests()).toHaveLength(0);
+  });
+
+  it('passes a cancellation through unchanged', async () => {
+    const abort = Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+    reply = () => Promise.reject(abort);
+    const controller = new AbortController();
+    const error = await apiFetch('/api/userData', { signal: controller.signal }, 'tok').catch((e) => e);
+    expect(error).toBe(abort);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(requests()[0].init.signal).toBe(controller.signal);
+  });
+
+  it('goes on without the company id when it cannot be read', async () => {
+    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await apiFetch('/api/userData', {}, 'tok');
+    expect(requests()[0].init.headers).toEqual({ Authorization: 'Bearer tok' });
+    expect(console.error).toHaveBeenCalledWith('Failed to read companyId:', expect.any(Error));
+  });
+
+  it('refuses to send anything without a server address', async () => {
+    jest.resetModules();
+    jest.doMock('./defaultBase', () => ({ DEFAULT_API_BASE: '' }));
+    const isolated = require('./client') as typeof import('./client');
+    await expect(isolated.apiFetch('/api/userData')).rejects.toThrow('API_BASE is not defined. Fetch aborted.');
+    expect(sent).toHaveLength(0);
+  });
+});
