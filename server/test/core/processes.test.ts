@@ -1,0 +1,156 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { createTestDatabase, TEST_DATABASE_URL, type TestDatabase } from '../helpers.ts';
+import { fetchCsrf, httpSignIn, runToEnd, startServer, type ServerProcess } from './process.ts';
+
+const PASSWORD = 'Durable#Pass1';
+const databases: TestDatabase[] = [];
+const servers: ServerProcess[] = [];
+
+async function freshDatabase() {
+  const database = await createTestDatabase();
+  databases.push(database);
+  return database;
+}
+async function start(env: Record<string, string>) {
+  const server = await startServer(env);
+  servers.push(server);
+  return server;
+}
+
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((s) => s.stop('SIGKILL')));
+});
+afterAll(async () => {
+  for (const database of databases) await database.drop();
+});
+
+describe('server process', () => {
+  it('seeds the demo company once and prints how to sign in', async () => {
+    const database = await freshDatabase();
+    const first = await start({ ...database.env });
+    const password = (await first.waitFor(/Demo sign-in: user "demo", password "([^"]+)"/))[1]!;
+    const signedIn = await httpSignIn(first.url, await fetchCsrf(first.url), 'demo', password);
+    expect(signedIn.status).toBe(200);
+    await first.stop();
+
+    const second = await start({ ...database.env });
+    await second.waitFor(/Demo sign-in: user "demo" with the password printed at first start/);
+    expect(second.output()).not.toContain(password);
+    const again = await httpSignIn(second.url, await fetchCsrf(second.url), 'demo', password);
+    expect(again.status).toBe(200);
+  });
+
+  it('keeps every acknowledged write when killed mid-stream', async () => {
+    const database = await freshDatabase();
+    const env = { ...database.env, HALVEX_DEMO_PASSWORD: PASSWORD };
+    const server = await start(env);
+    const csrf = await fetchCsrf(server.url);
+
+    const acknowledged: string[] = [];
+    let killed = false;
+    const stream = async () => {
+      while (!killed) {
+        try {
+          const { status, body } = await httpSignIn(server.url, csrf, 'demo', PASSWORD);
+          if (status === 200) acknowledged.push(body.token);
+        } catch {
+          return; // the connection died with the process
+        }
+      }
+    };
+    const streams = Array.from({ length: 6 }, stream);
+    while (acknowledged.length < 30) await new Promise((r) => setTimeout(r, 10));
+    killed = true;
+    server.child.kill('SIGKILL');
+    await Promise.all(streams);
+    await server.stop();
+
+    const restarted = await start(env);
+    const lost: string[] = [];
+    for (const token of acknowledged) {
+      const res = await fetch(`${restarted.url}/auth/check`, { headers: { authorization: `Bearer ${token}` } });
+      if (!((await res.json()) as { isAuthenticated: boolean }).isAuthenticated) lost.push(token);
+    }
+    expect(acknowledged.length).toBeGreaterThanOrEqual(30);
+    expect(lost).toEqual([]);
+  }, 60_000);
+
+  it('refuses to start with a bad setting, saying which', async () => {
+    const result = await runToEnd('src/main.ts', [], { PORT: 'eighty', HALVEX_DATA_DIR: '/nonexistent-unused' });
+    expect(result.code).toBe(1);
+    expect(result.stderr).toMatch(/PORT must be a whole number/);
+  });
+});
+
+describe('create-user', () => {
+  it('creates a company and user with the password from the environment, then adds a user to it', async () => {
+    const database = await freshDatabase();
+    const made = await runToEnd('src/cli/create-user.ts', ['--company', 'Balaji Cargo Movers', '--username', 'balaji'], {
+      ...database.env,
+      HALVEX_NEW_PASSWORD: 'Balaji#2024',
+    });
+    expect(made.stderr).toBe('');
+    expect(made.code).toBe(0);
+    const companyId = made.stdout.trim().split('\n').at(-1)!;
+    expect(companyId).toMatch(/^HX[A-Z0-9]{8}$/);
+
+    const added = await runToEnd('src/cli/create-user.ts', ['--company-id', companyId, '--username', 'balaji2', '--email', 'ops@balaji.example'], {
+      ...database.env,
+      HALVEX_NEW_PASSWORD: 'Second#2024',
+    });
+    expect(added.code).toBe(0);
+
+    for (const [args, env, pattern] of [
+      [['--company', 'X', '--username', 'nopass'], {}, /HALVEX_NEW_PASSWORD/],
+      [['--company-id', 'HXNOPE', '--username', 'ghost'], { HALVEX_NEW_PASSWORD: 'Ghost#2024' }, /No company/],
+      [['--company', 'Y', '--username', 'balaji'], { HALVEX_NEW_PASSWORD: 'Again#2024' }, /already taken/],
+    ] as const) {
+      const refused = await runToEnd('src/cli/create-user.ts', [...args], { ...database.env, ...env });
+      expect(refused.code).not.toBe(0);
+      expect(refused.stderr).toMatch(pattern);
+    }
+
+    // An existing company means no demo seeding; both users can sign in and share the company.
+    const server = await start({ ...database.env });
+    const csrf = await fetchCsrf(server.url);
+    const one = await httpSignIn(server.url, csrf, 'balaji', 'Balaji#2024');
+    const two = await httpSignIn(server.url, csrf, 'ops@balaji.example', 'Second#2024');
+    expect([one.status, two.status]).toEqual([200, 200]);
+    expect(one.body.user.companyId).toBe(companyId);
+    expect(two.body.user.companyId).toBe(companyId);
+    expect(server.output()).not.toContain('Demo sign-in');
+  }, 60_000);
+});
+
+describe.skipIf(!TEST_DATABASE_URL)('two server processes on one PostgreSQL database', () => {
+  it('share sessions, anti-forgery cookies and the demo seed', async () => {
+    const database = await freshDatabase();
+    const env = { ...database.env, HALVEX_DEMO_PASSWORD: PASSWORD };
+    const [a, b] = await Promise.all([start(env), start(env)]);
+
+    const csrf = await fetchCsrf(a.url);
+    const signedIn = await httpSignIn(a.url, csrf, 'demo', PASSWORD);
+    expect(signedIn.status).toBe(200);
+    const auth = { authorization: `Bearer ${signedIn.body.token}`, 'x-company-id': signedIn.body.user.companyId };
+
+    const user = await fetch(`${b.url}/api/userData`, { headers: auth });
+    expect(user.status).toBe(200);
+    expect(((await user.json()) as { username: string }).username).toBe('demo');
+    // The cookie and token issued by A pass B's anti-forgery check.
+    expect((await httpSignIn(b.url, csrf, 'demo', PASSWORD)).status).toBe(200);
+
+    const companies = await fetch(`${b.url}/api/company/details`, { headers: auth });
+    expect(((await companies.json()) as { companyName: string }).companyName).toBeTruthy();
+
+    expect((await fetch(`${b.url}/v1/logout`, { headers: auth })).status).toBe(200);
+    const check = await fetch(`${a.url}/auth/check`, { headers: auth });
+    expect(((await check.json()) as { isAuthenticated: boolean }).isAuthenticated).toBe(false);
+
+    const { Client } = (await import('pg')).default;
+    const client = new Client({ connectionString: database.env.DATABASE_URL });
+    await client.connect();
+    const { rows } = await client.query('SELECT count(*)::int AS n FROM companies');
+    await client.end();
+    expect(rows[0].n).toBe(1);
+  }, 60_000);
+});
