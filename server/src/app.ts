@@ -18,6 +18,7 @@ import csrfPlugin from './plugins/csrf.ts';
 import authRoutes from './auth/routes.ts';
 import companyCoreRoutes from './company/routes.ts';
 import uploadRoutes from './uploads/routes.ts';
+import documentRoutes from './documents/routes.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -32,6 +33,7 @@ export const routeModules: FastifyPluginAsync[] = [
   authRoutes,
   companyCoreRoutes,
   uploadRoutes,
+  documentRoutes,
 ];
 
 export const BODY_LIMIT_BYTES = 2 * 1024 * 1024;

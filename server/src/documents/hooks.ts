@@ -1,0 +1,39 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import type { ExportTable } from './export/table.ts';
+import type { DocumentRecord } from './records.ts';
+
+export interface AfterSaveEvent {
+  db: Kysely<Database>;
+  companyId: string;
+  /** The kind's stem: quote, gr, lr, ... */
+  kind: string;
+  number: string;
+  /** The record as stored. */
+  record: Readonly<DocumentRecord>;
+  /** true for a save, false for an update. */
+  created: boolean;
+}
+
+/**
+ * Runs after a document was saved or updated, in registration order. A hook may answer fields to set on
+ * the record (for example `customer_id`); they are stored and are part of the reply. A failing hook is
+ * logged and leaves the saved record as it is.
+ */
+export type AfterSaveHook = (event: AfterSaveEvent) => Promise<Partial<DocumentRecord> | void> | Partial<DocumentRecord> | void;
+
+export const afterSaveHooks: Record<string, AfterSaveHook[]> = {};
+
+/** Registers a hook for the kinds named (stems); the customers module uses it for quotations. */
+export function onDocumentSaved(stems: string | string[], hook: AfterSaveHook): void {
+  for (const stem of Array.isArray(stems) ? stems : [stems]) (afterSaveHooks[stem] ??= []).push(hook);
+}
+
+/** Export data types served by other modules through /api/export-{csv|excel}/{type} (e.g. "customer"). */
+export type ExportSource = (db: Kysely<Database>, companyId: string) => Promise<ExportTable>;
+
+export const exportSources = new Map<string, ExportSource>();
+
+export function registerExportSource(type: string, source: ExportSource): void {
+  exportSources.set(type, source);
+}

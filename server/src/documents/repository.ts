@@ -1,0 +1,230 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { nowIso } from '../db/helpers.ts';
+import { httpError } from '../errors.ts';
+import { formatNumber, sequenceOf, type DocumentKindRow } from './kinds.ts';
+import { bodyNumber, withServerFields, type DocumentRecord } from './records.ts';
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+export interface StoredDocument {
+  id: number;
+  number: string;
+  data: string;
+  status: string;
+  created_at: string;
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  const e = error as { code?: string } | null;
+  return !!e && (e.code === '23505' || e.code === 'SQLITE_CONSTRAINT_UNIQUE' || e.code === 'SQLITE_CONSTRAINT_PRIMARYKEY');
+}
+
+function duplicate(kind: DocumentKindRow, number: string) {
+  return httpError(409, `${kind.title} number ${number} is already used. Please use the next number.`);
+}
+
+/** The company's whole list of one kind as JSON text, newest first, built from the stored texts. */
+export async function listJson(db: Db, companyId: string, kind: DocumentKindRow): Promise<string> {
+  const rows = await db
+    .selectFrom('documents')
+    .select('data')
+    .where('company_id', '=', companyId)
+    .where('kind', '=', kind.stem)
+    .orderBy('id', 'desc')
+    .execute();
+  if (rows.length === 0) return '[]';
+  let out = '[';
+  for (let i = 0; i < rows.length; i++) out += (i ? ',' : '') + rows[i]!.data;
+  return out + ']';
+}
+
+export async function listRecords(db: Db, companyId: string, kind: DocumentKindRow): Promise<DocumentRecord[]> {
+  return JSON.parse(await listJson(db, companyId, kind)) as DocumentRecord[];
+}
+
+export async function findStored(db: Db, companyId: string, kind: DocumentKindRow, number: string): Promise<StoredDocument | undefined> {
+  return db
+    .selectFrom('documents')
+    .select(['id', 'number', 'data', 'status', 'created_at'])
+    .where('company_id', '=', companyId)
+    .where('kind', '=', kind.stem)
+    .where('number', '=', number)
+    .executeTakeFirst();
+}
+
+async function numberTaken(db: Db, companyId: string, kind: DocumentKindRow, number: string): Promise<boolean> {
+  return !!(await db
+    .selectFrom('documents')
+    .select('id')
+    .where('company_id', '=', companyId)
+    .where('kind', '=', kind.stem)
+    .where('number', '=', number)
+    .executeTakeFirst());
+}
+
+async function counterValue(db: Db, companyId: string, kind: DocumentKindRow): Promise<number> {
+  const row = await db
+    .selectFrom('document_counters')
+    .select('next_seq')
+    .where('company_id', '=', companyId)
+    .where('kind', '=', kind.stem)
+    .executeTakeFirst();
+  return row ? Number(row.next_seq) : 1;
+}
+
+/** The number the next save without a number would take; nothing is reserved. */
+export async function nextNumber(db: Db, companyId: string, kind: DocumentKindRow): Promise<string> {
+  let seq = await counterValue(db, companyId, kind);
+  for (;;) {
+    const candidate = formatNumber(kind, seq);
+    if (!(await numberTaken(db, companyId, kind, candidate))) return candidate;
+    seq++;
+  }
+}
+
+async function ensureCounter(trx: Transaction<Database>, companyId: string, kind: DocumentKindRow): Promise<void> {
+  await trx
+    .insertInto('document_counters')
+    .values({ company_id: companyId, kind: kind.stem, next_seq: 1 })
+    .onConflict((oc) => oc.columns(['company_id', 'kind']).doNothing())
+    .execute();
+}
+
+/** Takes the counter's value and moves it on; the row lock orders concurrent savers on PostgreSQL. */
+async function takeSequence(trx: Transaction<Database>, companyId: string, kind: DocumentKindRow): Promise<number> {
+  const row = await trx
+    .updateTable('document_counters')
+    .set((eb) => ({ next_seq: eb('next_seq', '+', 1) }))
+    .where('company_id', '=', companyId)
+    .where('kind', '=', kind.stem)
+    .returning('next_seq')
+    .executeTakeFirstOrThrow();
+  return Number(row.next_seq) - 1;
+}
+
+export async function insertDocument(
+  db: Kysely<Database>,
+  companyId: string,
+  kind: DocumentKindRow,
+  body: DocumentRecord,
+): Promise<DocumentRecord> {
+  const wanted = bodyNumber(kind, body);
+  try {
+    return await db.transaction().execute(async (trx) => {
+      await ensureCounter(trx, companyId, kind);
+      let number: string;
+      if (wanted === null) {
+        do number = formatNumber(kind, await takeSequence(trx, companyId, kind));
+        while (await numberTaken(trx, companyId, kind, number));
+      } else {
+        number = wanted;
+        // Lock the counter row first so that concurrent saves of one kind take turns here as well.
+        await trx
+          .updateTable('document_counters')
+          .set((eb) => ({ next_seq: eb('next_seq', '+', 0) }))
+          .where('company_id', '=', companyId)
+          .where('kind', '=', kind.stem)
+          .execute();
+        if (await numberTaken(trx, companyId, kind, number)) throw duplicate(kind, number);
+        const seq = sequenceOf(kind, number);
+        if (seq !== null) {
+          await trx
+            .updateTable('document_counters')
+            .set({ next_seq: seq + 1 })
+            .where('company_id', '=', companyId)
+            .where('kind', '=', kind.stem)
+            .where('next_seq', '<=', seq)
+            .execute();
+        }
+      }
+      const now = nowIso();
+      const { record, total } = withServerFields(kind, body, number, now, 'unpaid');
+      await trx
+        .insertInto('documents')
+        .values({
+          company_id: companyId,
+          kind: kind.stem,
+          number,
+          data: JSON.stringify(record),
+          total,
+          status: 'unpaid',
+          created_at: now,
+          updated_at: now,
+        })
+        .execute();
+      return record;
+    });
+  } catch (error) {
+    if (isUniqueViolation(error) && wanted !== null) throw duplicate(kind, wanted);
+    throw error;
+  }
+}
+
+export async function updateDocument(
+  db: Kysely<Database>,
+  companyId: string,
+  kind: DocumentKindRow,
+  number: string,
+  body: DocumentRecord,
+): Promise<DocumentRecord | null> {
+  return db.transaction().execute(async (trx) => {
+    const existing = await findStored(trx, companyId, kind, number);
+    if (!existing) return null;
+    const { record, total } = withServerFields(kind, body, number, existing.created_at, existing.status);
+    await trx
+      .updateTable('documents')
+      .set({ data: JSON.stringify(record), total, updated_at: nowIso() })
+      .where('id', '=', existing.id)
+      .execute();
+    return record;
+  });
+}
+
+export async function deleteDocument(db: Db, companyId: string, kind: DocumentKindRow, number: string): Promise<boolean> {
+  const result = await db
+    .deleteFrom('documents')
+    .where('company_id', '=', companyId)
+    .where('kind', '=', kind.stem)
+    .where('number', '=', number)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+export async function setStatus(
+  db: Kysely<Database>,
+  companyId: string,
+  kind: DocumentKindRow,
+  number: string,
+  status: 'paid' | 'unpaid',
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const existing = await findStored(trx, companyId, kind, number);
+    if (!existing) return false;
+    const record = JSON.parse(existing.data) as DocumentRecord;
+    record.status = status;
+    await trx
+      .updateTable('documents')
+      .set({ data: JSON.stringify(record), status, updated_at: nowIso() })
+      .where('id', '=', existing.id)
+      .execute();
+    return true;
+  });
+}
+
+/** Sets fields on a stored record (after-save hooks); answers the record as stored, or null. */
+export async function mergeFields(
+  db: Kysely<Database>,
+  companyId: string,
+  kind: DocumentKindRow,
+  number: string,
+  patch: DocumentRecord,
+): Promise<DocumentRecord | null> {
+  return db.transaction().execute(async (trx) => {
+    const existing = await findStored(trx, companyId, kind, number);
+    if (!existing) return null;
+    const record = { ...(JSON.parse(existing.data) as DocumentRecord), ...patch };
+    await trx.updateTable('documents').set({ data: JSON.stringify(record), updated_at: nowIso() }).where('id', '=', existing.id).execute();
+    return record;
+  });
+}

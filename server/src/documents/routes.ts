@@ -1,0 +1,172 @@
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { getCompanyDetails } from '../company/repository.ts';
+import { httpError } from '../errors.ts';
+import { getUpload } from '../uploads/repository.ts';
+import { toCsv } from './export/csv.ts';
+import { exportTable, type ExportTable } from './export/table.ts';
+import { toXlsx } from './export/xlsx.ts';
+import { afterSaveHooks, exportSources } from './hooks.ts';
+import { DOCUMENT_KINDS, kindByExportType, type DocumentKindRow } from './kinds.ts';
+import { renderDocumentPdf } from './pdf/engine.ts';
+import { checkNumber, cleanBody, isPlainObject, type DocumentRecord } from './records.ts';
+import * as repo from './repository.ts';
+
+type NumberParams = { number: string };
+
+function pathNumber(kind: DocumentKindRow, request: FastifyRequest): string {
+  const n = checkNumber(kind, (request.params as NumberParams).number);
+  if (!n) throw httpError(400, `A ${kind.title} number is required.`);
+  return n;
+}
+
+function notFound(kind: DocumentKindRow, number: string) {
+  return httpError(404, `${kind.title} ${number} was not found.`);
+}
+
+async function runAfterSave(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  kind: DocumentKindRow,
+  record: DocumentRecord,
+  created: boolean,
+): Promise<DocumentRecord> {
+  const hooks = afterSaveHooks[kind.stem];
+  if (!hooks?.length) return record;
+  const number = String(record[kind.numberField]);
+  const { companyId } = request.auth;
+  let patch: DocumentRecord = {};
+  for (const hook of hooks) {
+    try {
+      const result = await hook({ db: app.db, companyId, kind: kind.stem, number, record: { ...record, ...patch }, created });
+      if (result && isPlainObject(result)) patch = { ...patch, ...result };
+    } catch (error) {
+      request.log.error({ err: error, kind: kind.stem }, 'after-save hook failed');
+    }
+  }
+  if (Object.keys(patch).length === 0) return record;
+  const merged = await repo.mergeFields(app.db, companyId, kind, number, patch);
+  return merged ?? record;
+}
+
+/** File names keep letters, digits, "-" and "_" of the number only. */
+function fileName(kind: DocumentKindRow, number: string, copy?: string): string {
+  const safe = `${kind.title}-${number}${copy ? `-${copy}` : ''}`.replace(/[^A-Za-z0-9_-]+/g, '_');
+  return `${safe}.pdf`;
+}
+
+async function sendPdf(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, kind: DocumentKindRow, copy?: string) {
+  const number = pathNumber(kind, request);
+  const { companyId } = request.auth;
+  const stored = await repo.findStored(app.db, companyId, kind, number);
+  if (!stored) throw notFound(kind, number);
+  const company = (await getCompanyDetails(app.db, companyId)) ?? { companyId, companyName: '' };
+  const image = async (name: unknown) => (typeof name === 'string' && name ? ((await getUpload(app.db, name))?.data ?? null) : null);
+  const [logo, sign] = await Promise.all([image(company.businessLogo), image(company.businessSign)]);
+  const pdf = await renderDocumentPdf({ kind, record: JSON.parse(stored.data) as DocumentRecord, company, images: { logo, sign }, copy });
+  return reply
+    .type('application/pdf')
+    .header('cache-control', 'no-store')
+    .header('content-disposition', `inline; filename="${fileName(kind, number, copy)}"`)
+    .send(pdf);
+}
+
+function registerKind(app: FastifyInstance, kind: DocumentKindRow): void {
+  const { stem, numberField } = kind;
+
+  app.get(`/api/${stem}Data`, async (request, reply) => {
+    const json = await repo.listJson(app.db, request.auth.companyId, kind);
+    return reply.type('application/json; charset=utf-8').send(json);
+  });
+
+  app.get(`/api/latest-${stem}-number`, async (request) => ({
+    [numberField]: await repo.nextNumber(app.db, request.auth.companyId, kind),
+  }));
+
+  app.get(`/api/${stem}/:number`, async (request, reply) => {
+    const number = pathNumber(kind, request);
+    const stored = await repo.findStored(app.db, request.auth.companyId, kind, number);
+    if (!stored) throw notFound(kind, number);
+    return reply.type('application/json; charset=utf-8').send(stored.data);
+  });
+
+  app.post(`/api/save-${stem}`, async (request, reply) => {
+    const body = cleanBody(kind, request.body);
+    const saved = await repo.insertDocument(app.db, request.auth.companyId, kind, body);
+    return reply.code(201).send(await runAfterSave(app, request, kind, saved, true));
+  });
+
+  app.put(`/api/update-${stem}/:number`, async (request) => {
+    const number = pathNumber(kind, request);
+    const body = cleanBody(kind, request.body);
+    const saved = await repo.updateDocument(app.db, request.auth.companyId, kind, number, body);
+    if (!saved) throw notFound(kind, number);
+    return runAfterSave(app, request, kind, saved, false);
+  });
+
+  app.delete(`/api/delete-${stem}/:number`, async (request) => {
+    const number = pathNumber(kind, request);
+    if (!(await repo.deleteDocument(app.db, request.auth.companyId, kind, number))) throw notFound(kind, number);
+    return { success: true, message: `${kind.title} ${number} deleted.` };
+  });
+
+  if (kind.pdfCopies.length > 0) {
+    app.get(`/api/${stem}/generate-pdf/:number/:copy`, async (request, reply) => {
+      const copy = (request.params as { copy: string }).copy;
+      if (!kind.pdfCopies.includes(copy)) {
+        throw httpError(400, `Unknown copy "${copy.slice(0, 20)}"; use one of ${kind.pdfCopies.join(', ')}.`);
+      }
+      return sendPdf(app, request, reply, kind, copy);
+    });
+  }
+  app.get(`/api/${stem}/generate-pdf/:number`, async (request, reply) => sendPdf(app, request, reply, kind));
+
+  if (kind.markStatus) {
+    app.post(`/api/mark-${stem}-status`, async (request) => {
+      const body = request.body;
+      if (!isPlainObject(body)) throw httpError(400, 'The request body must be a JSON object.');
+      const number = checkNumber(kind, body[numberField]);
+      if (!number) throw httpError(400, `The field "${numberField}" is required.`);
+      const status = body.status;
+      if (status !== 'paid' && status !== 'unpaid') throw httpError(400, 'The status must be "paid" or "unpaid".');
+      if (!(await repo.setStatus(app.db, request.auth.companyId, kind, number, status))) throw notFound(kind, number);
+      return { success: true, message: `${kind.title} ${number} marked as ${status}.` };
+    });
+  }
+}
+
+async function exportData(app: FastifyInstance, request: FastifyRequest): Promise<{ table: ExportTable; name: string }> {
+  const type = (request.params as { type: string }).type;
+  const { companyId } = request.auth;
+  const kind = kindByExportType(type);
+  if (kind) return { table: exportTable(kind, await repo.listRecords(app.db, companyId, kind)), name: type };
+  const source = exportSources.get(type);
+  if (source) return { table: await source(app.db, companyId), name: type };
+  throw httpError(404, `Unknown export type "${type.slice(0, 40)}".`);
+}
+
+function exportName(type: string, ext: string): string {
+  return `${type.replace(/[^A-Za-z0-9_-]+/g, '_')}_${new Date().toISOString().slice(0, 10)}.${ext}`;
+}
+
+/** The eleven kinds' routes, their PDFs and the data exports. */
+const documentRoutes: FastifyPluginAsync = async (app) => {
+  for (const kind of DOCUMENT_KINDS) registerKind(app, kind);
+
+  app.get('/api/export-csv/:type', async (request, reply) => {
+    const { table, name } = await exportData(app, request);
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header('content-disposition', `attachment; filename="${exportName(name, 'csv')}"`)
+      .send(toCsv(table));
+  });
+
+  app.get('/api/export-excel/:type', async (request, reply) => {
+    const { table, name } = await exportData(app, request);
+    return reply
+      .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+      .header('content-disposition', `attachment; filename="${exportName(name, 'xlsx')}"`)
+      .send(await toXlsx(table));
+  });
+};
+
+export default documentRoutes;
