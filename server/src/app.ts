@@ -19,6 +19,7 @@ import authRoutes from './auth/routes.ts';
 import companyCoreRoutes from './company/routes.ts';
 import uploadRoutes from './uploads/routes.ts';
 import documentRoutes from './documents/routes.ts';
+import crmRoutes from './crm/routes.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -34,6 +35,7 @@ export const routeModules: FastifyPluginAsync[] = [
   companyCoreRoutes,
   uploadRoutes,
   documentRoutes,
+  crmRoutes,
 ];
 
 export const BODY_LIMIT_BYTES = 2 * 1024 * 1024;
