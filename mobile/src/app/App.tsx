@@ -1,10 +1,17 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DataProvider } from '../stores/DataContext';
+import AppRoot from './AppRoot';
+import PushNotificationSetup from './PushNotificationSetup';
 
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="root-placeholder">Halvex</Text>
-    </View>
+    <SafeAreaProvider>
+      <DataProvider>
+        <PushNotificationSetup />
+        <AppRoot />
+      </DataProvider>
+    </SafeAreaProvider>
   );
 }

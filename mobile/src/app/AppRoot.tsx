@@ -1,0 +1,136 @@
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StatusBar } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+import Toast from 'react-native-toast-message';
+
+import { apiFetch } from '../api/client';
+import { TranslationProvider } from '../i18n';
+import { storage } from '../platform/storage';
+import { useData } from '../stores/DataContext';
+import { ThemeProvider } from '../theme';
+import { navigationRef } from './navigationRef';
+import { getLastNotificationResponse, inquiryIdOf, installNotificationRules } from './notifications';
+import { PlaceholderDrawer, PlaceholderSignIn } from './PlaceholderNavigators';
+
+// At load, before any screen: keep the splash up, switch on native screens, install the notification rules.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+enableScreens();
+installNotificationRules();
+
+export const COLD_START_DELAY_MS = 1000;
+
+export default function AppRoot() {
+  const { isDark, theme, isAuthenticated, setIsAuthenticated, authToken, setAuthToken } = useData();
+  // Push registration, second instance: `useMobilePushNotifications(authToken)` goes here once it lands.
+  void authToken;
+
+  const [checkEnded, setCheckEnded] = useState(false);
+  const coldStartHandled = useRef(false);
+
+  // All five families the theme names are loaded, not only regular and bold.
+  const [fontsLoaded, fontError] = useFonts({
+    'OpenSans-Regular': theme.assets.OpenSansRegular,
+    'OpenSans-Bold': theme.assets.OpenSansBold,
+    'OpenSans-SemiBold': theme.assets.OpenSansSemiBold,
+    'OpenSans-Light': theme.assets.OpenSansLight,
+    'OpenSans-ExtraBold': theme.assets.OpenSansExtraBold,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      let confirmed = false;
+      try {
+        const token = await storage.getItem('authToken');
+        if (token) {
+          setAuthToken(token);
+          const response = await apiFetch('/auth/check', {}, token);
+          const reply = (await response.json()) as { isAuthenticated?: unknown } | null;
+          confirmed = reply?.isAuthenticated === true;
+        }
+      } catch {
+        confirmed = false;
+      }
+      if (!alive) return;
+      setIsAuthenticated(confirmed);
+      setCheckEnded(true);
+    })();
+    return () => {
+      alive = false;
+    };
+    // Runs once, when the root first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    StatusBar.setTranslucent?.(true);
+    StatusBar.setBarStyle('default');
+    StatusBar.setBarStyle(isDark ? 'light-content' : 'dark-content');
+    return () => StatusBar.setBarStyle('default');
+  }, [isDark]);
+
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (!isAuthenticated || coldStartHandled.current) return;
+    coldStartHandled.current = true;
+    handleInitialNotification(timer);
+  }, [isAuthenticated]);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const navigationTheme = useMemo<NavigationTheme>(
+    () => ({
+      ...DefaultTheme,
+      dark: isDark,
+      colors: { ...DefaultTheme.colors, background: String(theme.colors.background), text: String(theme.colors.text) },
+    }),
+    [isDark, theme],
+  );
+
+  // A font that cannot load should not keep the app behind its splash: go on with the system font.
+  const fontsSettled = fontsLoaded || fontError != null;
+  if (!fontsSettled || !checkEnded) return null;
+
+  return (
+    // Document stores and the customer store mount here, outermost first: QuoteProvider, CustomerProvider,
+    // LRProvider, InvoiceProvider, PackingListProvider, VCProvider, LetterheadProvider, MRProvider, PVProvider,
+    // TWSProvider, FOVProvider, NOCProvider.
+    <TranslationProvider>
+      <ThemeProvider theme={theme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          onReady={() => {
+            SplashScreen.hideAsync().catch(() => {});
+          }}
+        >
+          {/* The drawer (signed in) and the sign-in stack replace these stand-ins when navigation lands. */}
+          {isAuthenticated ? <PlaceholderDrawer /> : <PlaceholderSignIn />}
+        </NavigationContainer>
+        <Toast />
+      </ThemeProvider>
+    </TranslationProvider>
+  );
+}
+
+/** Opens the lead of the notification that started the app, one second after sign-in is known. */
+export function handleInitialNotification(timer: { current: ReturnType<typeof setTimeout> | null }) {
+  getLastNotificationResponse()
+    .then((response) => {
+      const inquiryId = inquiryIdOf(response);
+      if (inquiryId === null) return;
+      timer.current = setTimeout(() => {
+        if (navigationRef.isReady()) {
+          navigationRef.navigate('Screens', { screen: 'Leads', params: { inquiry_id: inquiryId } });
+        }
+      }, COLD_START_DELAY_MS);
+    })
+    .catch(() => {});
+}

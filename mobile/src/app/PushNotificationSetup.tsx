@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+
+import { useData } from '../stores/DataContext';
+import { addNotificationResponseListener, inquiryIdOf } from './notifications';
+
+/** Runs push registration and listens for taps on notifications while the app runs; renders nothing. */
+export default function PushNotificationSetup() {
+  const { authToken } = useData();
+  // Push registration: `useMobilePushNotifications(authToken)` goes here once it lands.
+  void authToken;
+
+  useEffect(() => {
+    const subscription = addNotificationResponseListener((response) => {
+      // A tap while the app runs opens nothing here; the notification centre opens the lead.
+      inquiryIdOf(response);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return null;
+}
