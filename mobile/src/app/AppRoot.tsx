@@ -9,7 +9,21 @@ import Toast from 'react-native-toast-message';
 import { apiFetch } from '../api/client';
 import { TranslationProvider } from '../i18n';
 import { storage } from '../platform/storage';
+import { CustomerProvider } from '../stores/CustomerContext';
 import { useData } from '../stores/DataContext';
+import {
+  FOVProvider,
+  InvoiceProvider,
+  LRProvider,
+  LetterheadProvider,
+  MRProvider,
+  NOCProvider,
+  PVProvider,
+  PackingListProvider,
+  QuoteProvider,
+  TWSProvider,
+  VCProvider,
+} from '../stores/documentStores';
 import { ThemeProvider } from '../theme';
 import { navigationRef } from './navigationRef';
 import { getLastNotificationResponse, inquiryIdOf, installNotificationRules } from './notifications';
@@ -98,25 +112,47 @@ export default function AppRoot() {
   const fontsSettled = fontsLoaded || fontError != null;
   if (!fontsSettled || !checkEnded) return null;
 
+  // The document and customer stores sit outside translation and theme: their texts are fixed English.
   return (
-    // Document stores and the customer store mount here, outermost first: QuoteProvider, CustomerProvider,
-    // LRProvider, InvoiceProvider, PackingListProvider, VCProvider, LetterheadProvider, MRProvider, PVProvider,
-    // TWSProvider, FOVProvider, NOCProvider.
-    <TranslationProvider>
-      <ThemeProvider theme={theme}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          onReady={() => {
-            SplashScreen.hideAsync().catch(() => {});
-          }}
-        >
-          {/* The drawer (signed in) and the sign-in stack replace these stand-ins when navigation lands. */}
-          {isAuthenticated ? <PlaceholderDrawer /> : <PlaceholderSignIn />}
-        </NavigationContainer>
-        <Toast />
-      </ThemeProvider>
-    </TranslationProvider>
+    <QuoteProvider>
+      <CustomerProvider>
+        <LRProvider>
+          <InvoiceProvider>
+            <PackingListProvider>
+              <VCProvider>
+                <LetterheadProvider>
+                  <MRProvider>
+                    <PVProvider>
+                      <TWSProvider>
+                        <FOVProvider>
+                          <NOCProvider>
+                            <TranslationProvider>
+                              <ThemeProvider theme={theme}>
+                                <NavigationContainer
+                                  ref={navigationRef}
+                                  theme={navigationTheme}
+                                  onReady={() => {
+                                    SplashScreen.hideAsync().catch(() => {});
+                                  }}
+                                >
+                                  {/* The drawer and the sign-in stack replace these stand-ins when navigation lands. */}
+                                  {isAuthenticated ? <PlaceholderDrawer /> : <PlaceholderSignIn />}
+                                </NavigationContainer>
+                                <Toast />
+                              </ThemeProvider>
+                            </TranslationProvider>
+                          </NOCProvider>
+                        </FOVProvider>
+                      </TWSProvider>
+                    </PVProvider>
+                  </MRProvider>
+                </LetterheadProvider>
+              </VCProvider>
+            </PackingListProvider>
+          </InvoiceProvider>
+        </LRProvider>
+      </CustomerProvider>
+    </QuoteProvider>
   );
 }
 

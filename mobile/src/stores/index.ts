@@ -1,8 +1,30 @@
 // One import place for the stores' providers and accessors.
-// Still to be added as they land: CustomerProvider, useCustomer, the eleven document stores (QuoteProvider,
-// useQuote, PackingListProvider, usePackingList, LRProvider, useLR, InvoiceProvider, useInvoice, VCProvider,
-// useVC, TWSProvider, useTWS, NOCProvider, useNOC, FOVProvider, useFOV, LetterheadProvider, useLetterhead,
-// MRProvider, useMR, PVProvider, usePV) and useScreenOptions.
+// Still to be added when it lands: useScreenOptions.
+export { CustomerProvider, useCustomer } from './CustomerContext';
 export { DataContext, DataProvider, useData } from './DataContext';
+export {
+  FOVProvider,
+  InvoiceProvider,
+  LRProvider,
+  LetterheadProvider,
+  MRProvider,
+  NOCProvider,
+  PVProvider,
+  PackingListProvider,
+  QuoteProvider,
+  TWSProvider,
+  VCProvider,
+  useFOV,
+  useInvoice,
+  useLR,
+  useLetterhead,
+  useMR,
+  useNOC,
+  usePV,
+  usePackingList,
+  useQuote,
+  useTWS,
+  useVC,
+} from './documentStores';
 export { ThemeContext, ThemeProvider, useTheme } from '../theme';
 export { TranslationContext, TranslationProvider, useTranslation } from '../i18n';
