@@ -45,10 +45,10 @@ if (webBuildIsStale()) {
 const env = { ...process.env, HALVEX_WEB_DIR: process.env.HALVEX_WEB_DIR || dist };
 const host = env.HOST || '127.0.0.1';
 const port = env.PORT || '8080';
-const dataDir = path.resolve(root, env.HALVEX_DATA_DIR || 'data');
+const sqliteFile = path.join(path.resolve(root, env.HALVEX_DATA_DIR || 'data'), 'halvex.sqlite');
 const database = env.DATABASE_URL
   ? 'PostgreSQL from DATABASE_URL'
-  : `SQLite, ${path.join(path.relative(process.cwd(), dataDir) || '.', 'halvex.sqlite')}`;
+  : `SQLite, ${sqliteFile.startsWith(root + path.sep) ? path.relative(root, sqliteFile) : sqliteFile}`;
 console.log(`Starting the Halvex server at http://${host}:${port}/ (database: ${database}) ...`);
 
 const tsx = createRequire(import.meta.url).resolve('tsx/cli');

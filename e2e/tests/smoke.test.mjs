@@ -26,6 +26,6 @@ test('the web app loads from the server and renders its root', async (t) => {
   assert.ok(rendered.text.length > 0, 'the page shows no text');
 
   await app.screenshot('root');
-  if (app.consoleErrors.length) t.diagnostic(`console errors:\n${app.consoleErrors.join('\n')}`);
+  for (const message of app.consoleErrors) t.diagnostic(`console error: ${message}`);
   assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');
 });
