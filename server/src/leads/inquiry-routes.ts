@@ -7,7 +7,7 @@ import { parseInquiry } from './fields.ts';
 import { companyByInquiryKey, insertLead } from './repository.ts';
 
 export const INQUIRY_BODY_LIMIT = 16 * 1024;
-export const INQUIRY_RATE = { max: 10, timeWindow: '1 minute' };
+export const INQUIRY_RATE = { max: 20, timeWindow: '1 minute' };
 
 /**
  * Public intake of the company's web inquiry form. The form is served from the company's own web
