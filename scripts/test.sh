@@ -18,7 +18,7 @@ fi
 rm -rf "$RESULTS"
 mkdir -p "$RESULTS"
 
-export CI=1 EXPO_NO_TELEMETRY=1 FORCE_COLOR=0
+export CI=1 EXPO_NO_TELEMETRY=1 NO_COLOR=1
 CPUS="$(nproc 2>/dev/null || echo 4)"
 WORKERS=$(( CPUS / 2 > 2 ? CPUS / 2 : 2 ))
 # Limits per suite keep the whole run well under an hour even when something hangs.
