@@ -74,7 +74,7 @@ const userProfileRoutes: FastifyPluginAsync = async (app) => {
     }
 
     const body = bodyObject(request.body);
-    const username = readText(body, 'username', { required: true, max: 64 }) as string;
+    const username = readText(body, 'username', { required: true, max: 64, numbers: false }) as string;
     if (!USERNAME_RULE.test(username)) throw httpError(400, USERNAME_HINT);
     const fullName = readText(body, 'fullName', { max: 120 }) ?? '';
     const email = (readText(body, 'useremail', { max: 254 }) ?? '').toLowerCase();
