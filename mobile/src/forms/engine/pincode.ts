@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
+
+import { fetchLocationFromPincode, isAbortError, PIN_PATTERN } from './requests';
+import { valueAsText } from './text';
+import type { FormRecord } from './types';
+
+/** A PIN field and the three place fields it fills. */
+export interface PinTriple {
+  pin: string;
+  city: string;
+  state: string;
+  country: string;
+}
+
+/**
+ * PIN lookups of a form, one running lookup per triple. Call `onUserChange` with each change the user makes:
+ * a PIN is looked up only when the user changes it, so opening a stored document keeps its places. A code the
+ * service does not know, or a failed lookup, leaves the place fields as they are.
+ */
+export function usePincodeLookups(
+  triples: readonly PinTriple[],
+  applyChange: (partial: FormRecord) => void,
+  shownRef: MutableRefObject<boolean>,
+) {
+  const controllers = useRef(new Map<string, AbortController>());
+  const applyRef = useRef(applyChange);
+  applyRef.current = applyChange;
+  const triplesRef = useRef(triples);
+  triplesRef.current = triples;
+
+  useEffect(() => {
+    const running = controllers.current;
+    return () => {
+      for (const controller of running.values()) controller.abort();
+      running.clear();
+    };
+  }, []);
+
+  const lookUp = useCallback(
+    async (triple: PinTriple, value: unknown) => {
+      controllers.current.get(triple.pin)?.abort();
+      controllers.current.delete(triple.pin);
+      const pin = valueAsText(value).trim();
+      if (!PIN_PATTERN.test(pin)) return;
+      const controller = new AbortController();
+      controllers.current.set(triple.pin, controller);
+      try {
+        const place = await fetchLocationFromPincode(pin, controller.signal);
+        if (controller.signal.aborted || !shownRef.current || !place) return;
+        applyRef.current({ [triple.city]: place.city, [triple.state]: place.state, [triple.country]: place.country });
+      } catch (error) {
+        if (!isAbortError(error)) console.error('Pincode lookup failed:', (error as Error)?.message ?? error);
+      } finally {
+        if (controllers.current.get(triple.pin) === controller) controllers.current.delete(triple.pin);
+      }
+    },
+    [shownRef],
+  );
+
+  const onUserChange = useCallback(
+    (partial: FormRecord) => {
+      for (const triple of triplesRef.current) {
+        if (Object.prototype.hasOwnProperty.call(partial, triple.pin)) void lookUp(triple, partial[triple.pin]);
+      }
+    },
+    [lookUp],
+  );
+
+  return { onUserChange };
+}

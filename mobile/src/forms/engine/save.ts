@@ -1,0 +1,58 @@
+import type { MutableRefObject } from 'react';
+
+import { linkCustomer, saveDocument, storedToken } from './requests';
+import { valueAsText } from './text';
+import type { FormRecord } from './types';
+
+export interface SaveSettings {
+  stem: string;
+  isEdit: boolean;
+  /** the document number, also the update path's last segment */
+  number: unknown;
+  body: FormRecord;
+  /** the token to send; when `noTokenText` is given and there is none, nothing is sent */
+  token: string | null;
+  noTokenText?: string;
+  successText: string;
+  failureText: string;
+  /** console phrase of a failed save */
+  failureLog: string;
+  /** after a successful save, link the document to `customerId` under this key (none: no link) */
+  linkKey?: string | null;
+  customerId?: unknown;
+  /** console phrase of a failed link */
+  linkLog?: string;
+  shownRef: MutableRefObject<boolean>;
+  showAlert: (message: string, leave?: boolean) => void;
+}
+
+/**
+ * Saves the record (POST new, PUT edit). On success the success dialog opens with a leave pending, then the
+ * customer link runs; its failure is only logged. On failure the failure dialog opens and nothing leaves.
+ * Resolves true when the record was stored.
+ */
+export async function saveAndLink(o: SaveSettings): Promise<boolean> {
+  if (o.noTokenText !== undefined && !o.token) {
+    o.showAlert(o.noTokenText);
+    return false;
+  }
+  try {
+    await saveDocument({ stem: o.stem, isEdit: o.isEdit, number: o.number, body: o.body, token: o.token });
+  } catch (error) {
+    console.error(o.failureLog, error);
+    if (o.shownRef.current) o.showAlert(o.failureText, false);
+    return false;
+  }
+  if (o.shownRef.current) o.showAlert(o.successText, true);
+  const customerId = valueAsText(o.customerId).trim();
+  const number = valueAsText(o.number).trim();
+  if (o.linkKey && customerId && number) {
+    try {
+      const token = (await storedToken()) ?? o.token;
+      await linkCustomer({ customerId, linkKey: o.linkKey, number, token });
+    } catch (error) {
+      console.error(o.linkLog ?? 'Error linking document to customer:', error);
+    }
+  }
+  return true;
+}
