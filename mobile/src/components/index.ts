@@ -1,0 +1,24 @@
+export { Amount, type AmountProps } from './Amount';
+export { Block, type BlockProps } from './Block';
+export { Button, type ButtonProps } from './Button';
+export { Checkbox, type CheckboxProps } from './Checkbox';
+export { CollapsibleBlock, type CollapsibleBlockProps } from './CollapsibleBlock';
+export { CustomModal, renderModalButton, type CustomModalProps, type ModalButton } from './CustomModal';
+export { DateInputComponent as DateInput, type DateInputHandle, type DateInputProps } from './DateInput';
+export { Floor, type FloorProps } from './Floor';
+export { GlobalLoader, type GlobalLoaderProps } from './GlobalLoader';
+export { Image, type ImageProps } from './Image';
+export { InputComponent as Input, type InputHandle, type InputProps } from './Input';
+export { NumberComponent as Number, type NumberProps } from './NumberField';
+export { SafeScreen } from './SafeScreen';
+export { Select, type SelectOption, type SelectProps } from './Select';
+export { StateSelect, type StateSelectProps } from './StateSelect';
+export { Switch, type SwitchProps } from './Switch';
+export { Typography as Text, type TextProps } from './Typography';
+export { TextareaComponent as Textarea, type TextareaProps } from './Textarea';
+export { TimeInputComponent as TimeInput, type TimeInputHandle, type TimeInputProps } from './TimeInput';
+
+export { hexToRgba } from './hexToRgba';
+export { cleanNumberText, type NumberMode } from './numberText';
+export { FLOOR, STATES } from './tables';
+export type { ListFilter } from './FilterModal';
