@@ -24,8 +24,13 @@ export function round2(n: number): number {
   return (sign * Math.round(Math.abs(n) * 100 + 1e-7)) / 100;
 }
 
+/** Indian digit grouping with two decimals: 1234567.5 -> "12,34,567.50". */
 export function money(n: number): string {
-  return round2(n).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const r = round2(n);
+  const [int, dec] = Math.abs(r).toFixed(2).split('.') as [string, string];
+  const last3 = int.slice(-3);
+  const rest = int.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  return `${r < 0 ? '-' : ''}${rest ? `${rest},` : ''}${last3}.${dec}`;
 }
 
 /** A company setting flag: JSON true or the text "true". */

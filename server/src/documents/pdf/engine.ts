@@ -70,8 +70,13 @@ class Writer {
   }
 
   height(value: string, o: TextOptions = {}): number {
-    this.doc.font(FONT_NAMES.latin[o.weight ?? 'regular']).fontSize(o.size ?? 9);
-    return this.doc.heightOfString(value || ' ', { width: o.width ?? this.width, lineGap: o.lineGap ?? 1 });
+    const doc = this.doc;
+    doc.font(FONT_NAMES.latin[o.weight ?? 'regular']).fontSize(o.size ?? 9);
+    const width = o.width ?? this.width;
+    const lineGap = o.lineGap ?? 1;
+    // Most cells hold one short line; measuring its width is much cheaper than wrapping it.
+    if (!value.includes('\n') && doc.widthOfString(value || ' ') <= width) return doc.currentLineHeight(true) + lineGap;
+    return doc.heightOfString(value || ' ', { width, lineGap });
   }
 
   ensure(space: number): void {
@@ -384,6 +389,47 @@ function signatures(w: Writer, input: PdfInput, block: Extract<Block, { type: 's
   doc.y = y + 70;
 }
 
+type FontCtor = new (doc: Doc, font: unknown, id: string) => unknown;
+interface DocInternals {
+  _fontFamilies?: Record<string, { constructor: FontCtor; font?: unknown } | undefined>;
+  _fontCount?: number;
+}
+const parsedFonts = new Map<string, { ctor: FontCtor; font: unknown; layoutCache: Record<string, unknown> }>();
+// Shaped words per font, shared by every document; dropped when it grows past this many words.
+const LAYOUT_CACHE_LIMIT = 50_000;
+const ALL_FONT_NAMES = [FONT_NAMES.latin.regular, FONT_NAMES.latin.bold, FONT_NAMES.devanagari.regular, FONT_NAMES.devanagari.bold];
+
+/**
+ * pdfkit parses a registered font anew for every document, which costs more than the page itself.
+ * The parsed font is read-only, so documents after the first share it; each still gets its own subset.
+ */
+function reuseParsedFonts(doc: Doc): void {
+  const d = doc as unknown as DocInternals;
+  if (!d._fontFamilies || typeof d._fontCount !== 'number') return;
+  for (const name of ALL_FONT_NAMES) {
+    const parsed = parsedFonts.get(name);
+    if (parsed && !d._fontFamilies[name]) {
+      const font = new parsed.ctor(doc, parsed.font, `F${++d._fontCount}`) as { layoutCache?: Record<string, unknown> };
+      if (font.layoutCache) {
+        if (Object.keys(parsed.layoutCache).length > LAYOUT_CACHE_LIMIT) parsed.layoutCache = Object.create(null) as Record<string, unknown>;
+        font.layoutCache = parsed.layoutCache;
+      }
+      d._fontFamilies[name] = font as never;
+    }
+  }
+}
+
+function keepParsedFonts(doc: Doc): void {
+  const families = (doc as unknown as DocInternals)._fontFamilies;
+  if (!families) return;
+  for (const name of ALL_FONT_NAMES) {
+    const f = families[name] as { constructor: FontCtor; font?: unknown; layoutCache?: Record<string, unknown> } | undefined;
+    if (f?.font && !parsedFonts.has(name)) {
+      parsedFonts.set(name, { ctor: f.constructor, font: f.font, layoutCache: f.layoutCache ?? (Object.create(null) as Record<string, unknown>) });
+    }
+  }
+}
+
 /** Renders one document's PDF: header, the kind's layout, payment details, terms, signatures, watermark. */
 export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
   const { kind, company } = input;
@@ -397,6 +443,7 @@ export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
   doc.registerFont(FONT_NAMES.latin.bold, f.latin.bold);
   doc.registerFont(FONT_NAMES.devanagari.regular, f.devanagari.regular);
   doc.registerFont(FONT_NAMES.devanagari.bold, f.devanagari.bold);
+  reuseParsedFonts(doc);
   const colors = themeFor(company.companyTemplate).colors;
   const w = new Writer(doc, colors);
   const watermark = flagOn((company.watermark as Record<string, unknown> | undefined)?.[kind.watermarkKey]);
@@ -468,6 +515,7 @@ export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
     w.text(`Page ${i + 1} of ${range.count}`, w.left, y, { size: 7, color: colors.muted, align: 'right' });
     doc.page.margins.bottom = bottomMargin;
   }
+  keepParsedFonts(doc);
   doc.end();
   return done;
 }

@@ -1,12 +1,60 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
 
+/**
+ * WOFF 1.0 to a plain OpenType file. The font reader would otherwise inflate every table with a
+ * JavaScript inflater for each document; done once here with zlib, each PDF only subsets.
+ */
+export function woffToSfnt(woff: Buffer): Buffer {
+  if (woff.readUInt32BE(0) !== 0x774f4646) return woff;
+  const flavor = woff.readUInt32BE(4);
+  const numTables = woff.readUInt16BE(12);
+  const tables: { tag: number; checksum: number; data: Buffer }[] = [];
+  for (let i = 0; i < numTables; i++) {
+    const e = 44 + i * 20;
+    const tag = woff.readUInt32BE(e);
+    const offset = woff.readUInt32BE(e + 4);
+    const compLength = woff.readUInt32BE(e + 8);
+    const origLength = woff.readUInt32BE(e + 12);
+    const checksum = woff.readUInt32BE(e + 16);
+    const raw = woff.subarray(offset, offset + compLength);
+    tables.push({ tag, checksum, data: compLength < origLength ? inflateSync(raw) : Buffer.from(raw) });
+  }
+  let searchRange = 1;
+  let entrySelector = 0;
+  while (searchRange * 2 <= numTables) {
+    searchRange *= 2;
+    entrySelector++;
+  }
+  searchRange *= 16;
+  const headerLength = 12 + numTables * 16;
+  const total = tables.reduce((n, t) => n + ((t.data.length + 3) & ~3), headerLength);
+  const out = Buffer.alloc(total);
+  out.writeUInt32BE(flavor, 0);
+  out.writeUInt16BE(numTables, 4);
+  out.writeUInt16BE(searchRange, 6);
+  out.writeUInt16BE(entrySelector, 8);
+  out.writeUInt16BE(numTables * 16 - searchRange, 10);
+  let offset = headerLength;
+  tables.forEach((t, i) => {
+    const e = 12 + i * 16;
+    out.writeUInt32BE(t.tag, e);
+    out.writeUInt32BE(t.checksum, e + 4);
+    out.writeUInt32BE(offset, e + 8);
+    out.writeUInt32BE(t.data.length, e + 12);
+    t.data.copy(out, offset);
+    offset += (t.data.length + 3) & ~3;
+  });
+  return out;
+}
+
 function fontFile(pkg: string, file: string): Buffer {
   const dir = path.dirname(require.resolve(`${pkg}/package.json`));
-  return readFileSync(path.join(dir, 'files', file));
+  return woffToSfnt(readFileSync(path.join(dir, 'files', file)));
 }
 
 export type FontWeight = 'regular' | 'bold';
@@ -51,6 +99,7 @@ export interface ScriptRun {
 
 /** Splits text into runs of one script each; spaces and joiners stay with the run they stand in. */
 export function scriptRuns(value: string): ScriptRun[] {
+  if (!DEVANAGARI.test(value)) return [{ text: value, script: 'latin' }];
   const runs: ScriptRun[] = [];
   for (const ch of value) {
     const script = DEVANAGARI.test(ch) ? 'devanagari' : 'latin';
