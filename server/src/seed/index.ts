@@ -6,6 +6,7 @@ import { nowIso, toNumber } from '../db/helpers.ts';
 import { createUser } from '../auth/users.ts';
 import { createCompany } from '../company/repository.ts';
 import { seedDocuments } from '../documents/seed.ts';
+import { seedCrm } from '../crm/seed.ts';
 import { DEMO_COMPANY_NAME, DEMO_USER_PROFILE, demoCompanyDetails } from './demo-company.ts';
 
 export interface SeedLog {
@@ -24,7 +25,7 @@ export interface SeedContext {
 export type Seeder = (context: SeedContext) => Promise<void>;
 
 /** Demo data of the other modules, run in this order after the company and user exist. */
-export const extraSeeders: Seeder[] = [seedDocuments];
+export const extraSeeders: Seeder[] = [seedDocuments, seedCrm];
 
 export interface SeedResult {
   companyId: string;

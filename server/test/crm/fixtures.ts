@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { createCompanyWithUser, createTestApp, signIn, type SignedIn, type TestApp } from '../helpers.ts';
 
 export interface Crm {
@@ -9,7 +9,7 @@ export interface Crm {
   a: SignedIn;
   b: SignedIn;
   /** Sends a request as company A (or `as` another signed-in user). */
-  call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown, as?: SignedIn): ReturnType<FastifyInstance['inject']>;
+  call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown, as?: SignedIn): Promise<LightMyRequestResponse>;
 }
 
 /** The app with two companies of one user each, both signed in. */
