@@ -1,9 +1,10 @@
 import { syncConsignorWithBillTo } from './consignorCopy';
 import { invoiceFormConfig, invoiceOptions } from './invoiceConfig';
-import { buildInvoiceImport } from './invoiceImport';
+import { importFromRow } from '../engine/search';
+import { today } from '../engine/text';
+import { INVOICE_IMPORT_MAP } from './invoiceImport';
 import { INVOICE_KEYS, invoiceInitialState } from './invoiceRecord';
 import { invoiceFieldValidator } from './invoiceRules';
-import { localToday } from './today';
 
 const t = (key: string, options?: { defaultValue?: string }) => options?.defaultValue ?? key;
 
@@ -37,13 +38,9 @@ describe('invoiceInitialState', () => {
       packing_material_charge_type: '1',
       invoice_number: '',
       discount: '',
-      invoice_date: localToday(),
-      delivery_date: localToday(),
+      invoice_date: today(),
+      delivery_date: today(),
     });
-  });
-
-  it('takes the local calendar date, not the UTC one', () => {
-    expect(localToday(new Date(2027, 0, 1, 0, 30))).toBe('2027-01-01');
   });
 
   it('gives every default a value its select offers', () => {
@@ -107,7 +104,7 @@ describe('syncConsignorWithBillTo', () => {
   });
 });
 
-describe('buildInvoiceImport', () => {
+describe('invoice import map', () => {
   const row = {
     party_name: 'Ravi Kumar',
     party_phone: '9876543210',
@@ -125,7 +122,7 @@ describe('buildInvoiceImport', () => {
 
   it('maps the quotation, keeps 0 values and keeps current values where the quotation has none', () => {
     const current = { ...invoiceInitialState(), bill_to_gstin: '22AAAAA0000A1Z5', consignee_gstin: 'X', discount: '5' };
-    const merged = buildInvoiceImport(current, row, '', null);
+    const merged = importFromRow(INVOICE_IMPORT_MAP, row, null, current);
     expect(merged).toMatchObject({
       bill_to_name: 'Ravi Kumar',
       consignee: 'Ravi Kumar',
@@ -153,7 +150,7 @@ describe('buildInvoiceImport', () => {
   it('fills the LR fields from the lorry receipt where it has values', () => {
     const current = { ...invoiceInitialState(), package_description: 'kept' };
     const lr = { truck_number: 'MH12AB1234', number_of_packages: 42, package_description: '', actual_weight: 850, weight_unit: 'MT' };
-    expect(buildInvoiceImport(current, row, 'LR0003', lr)).toMatchObject({
+    expect(importFromRow(INVOICE_IMPORT_MAP, { ...row, lr_number: 'LR0003' }, lr, current)).toMatchObject({
       lr_number: 'LR0003',
       vehicle_number: 'MH12AB1234',
       package: 42,

@@ -1,4 +1,4 @@
-import type { FormRecord, QuoteSearchResult } from '../engine/types';
+import type { ImportMap } from '../engine/search';
 
 /** Charge terms an invoice takes over from a quotation under the same name (not the vehicle insurance or discount). */
 export const IMPORTED_CHARGE_TERMS = [
@@ -31,8 +31,11 @@ export const IMPORTED_CHARGE_TERMS = [
   'dec_val_of_goods',
 ] as const;
 
-/** Invoice field -> field of the quotation search row it is imported from. */
-export const INVOICE_IMPORT_MAP: Readonly<Record<string, string>> = {
+/**
+ * What a quotation pick fills: invoice field -> field of the search row, or of the lorry receipt found for the
+ * row's customer. `lr_number` is the LR number the pick found (the row's, else the customer's).
+ */
+export const INVOICE_IMPORT_MAP: ImportMap = {
   bill_to_name: 'party_name',
   consignee: 'party_name',
   bill_to_phone: 'party_phone',
@@ -56,36 +59,10 @@ export const INVOICE_IMPORT_MAP: Readonly<Record<string, string>> = {
   consignee_address: 'destination_address',
   ...Object.fromEntries(IMPORTED_CHARGE_TERMS.map((key) => [key, key])),
   customer_id: 'customer_id',
+  lr_number: 'lr_number',
+  vehicle_number: { lr: 'truck_number' },
+  package: { lr: 'number_of_packages' },
+  package_description: { lr: 'package_description' },
+  total_weight: { lr: 'actual_weight' },
+  weight_unit: { lr: 'weight_unit' },
 };
-
-/** Invoice field -> field of the lorry receipt found for the quotation's customer. */
-export const INVOICE_LR_IMPORT_MAP: Readonly<Record<string, string>> = {
-  vehicle_number: 'truck_number',
-  package: 'number_of_packages',
-  package_description: 'package_description',
-  total_weight: 'actual_weight',
-  weight_unit: 'weight_unit',
-};
-
-/** Only absent, null and "" mean "no value": a 0 % GST quotation stays 0 %. */
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/**
- * The change an import makes: each mapped field takes the source's value where it has one, else keeps the
- * form's current value; `lr_number` takes the LR number that was found.
- */
-export function buildInvoiceImport(
-  current: FormRecord,
-  row: QuoteSearchResult,
-  lrNumber: string,
-  lr: FormRecord | null,
-): FormRecord {
-  const merged: FormRecord = {};
-  const take = (field: string, value: unknown) => {
-    merged[field] = hasValue(value) ? value : current[field];
-  };
-  for (const [field, source] of Object.entries(INVOICE_IMPORT_MAP)) take(field, row[source]);
-  take('lr_number', lrNumber);
-  for (const [field, source] of Object.entries(INVOICE_LR_IMPORT_MAP)) take(field, lr?.[source]);
-  return merged;
-}

@@ -1,5 +1,5 @@
 import type { TransformMap } from '../engine/types';
-import { localToday } from './today';
+import { today } from '../engine/text';
 
 /** A stored or typed field value: text, or a JSON number once typed into a numeric field. */
 export type InvoiceValue = string | number;
@@ -123,11 +123,11 @@ const DEFAULTS: Partial<Record<InvoiceKey, string>> = {
 
 /** A new invoice: every field in key order, the two dates today's local date. */
 export function invoiceInitialState(): InvoiceRecord {
-  const today = localToday();
+  const date = today();
   const record = {} as InvoiceRecord;
   for (const key of INVOICE_KEYS) record[key] = DEFAULTS[key] ?? '';
-  record.invoice_date = today;
-  record.delivery_date = today;
+  record.invoice_date = date;
+  record.delivery_date = date;
   return record;
 }
 

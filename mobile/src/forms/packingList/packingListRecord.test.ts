@@ -1,7 +1,8 @@
+import { importFromRow } from '../engine/search';
 import {
   calculateNextBoxNum,
   checkItem,
-  packingListImport,
+  PACKING_LIST_IMPORT_MAP,
   packingListInitialState,
   packingListSaveBody,
   rowsFromQuoteLines,
@@ -115,15 +116,16 @@ describe('quotation import', () => {
   it('title-cases party and places and keeps current values where the row has none', () => {
     const current = { ...packingListInitialState(), party_phone: '9999999999', vehicle_no: 'OLD1', move_to: 'Agra' };
     const row = { customer_id: 'C1', party_name: 'RAVI kumar', party_phone: '', origin_city: 'NEW DELHI', destination_city: null };
-    expect(packingListImport(current, row, null)).toEqual({
+    expect(importFromRow(PACKING_LIST_IMPORT_MAP, row, null, current)).toEqual({
       customer_id: 'C1',
       party_name: 'Ravi Kumar',
       party_phone: '9999999999',
       move_from: 'New Delhi',
       move_to: 'Agra',
       vehicle_no: 'OLD1',
+      items: [],
     });
-    expect(packingListImport(current, row, 'MH01').vehicle_no).toBe('MH01');
+    expect(importFromRow(PACKING_LIST_IMPORT_MAP, row, { truck_number: 'MH01' }, current).vehicle_no).toBe('MH01');
   });
 
   it('title-cases runs up to white space', () => {

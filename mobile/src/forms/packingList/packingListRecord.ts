@@ -1,6 +1,7 @@
-import { beginsWithWholeNumber, readLeadingNumber, valueAsText } from '../engine/text';
+import { beginsWithWholeNumber, readLeadingNumber, today, valueAsText } from '../engine/text';
+import type { ImportMap } from '../engine/search';
 import type { FormRecord } from '../engine/types';
-import { localToday } from '../invoice/today';
+
 
 /** One row of a packing list; every field is text as typed. */
 export interface PackingListItem {
@@ -49,7 +50,7 @@ export function packingListInitialState(): PackingListRecord {
     gr_number: '',
     party_name: '',
     party_phone: '',
-    gr_date: localToday(),
+    gr_date: today(),
     move_to: '',
     move_from: '',
     vehicle_no: '',
@@ -193,21 +194,19 @@ export function toTitleCase(text: string): string {
   return text.replace(/[A-Za-z0-9_]\S*/g, (run) => run.charAt(0).toUpperCase() + run.slice(1).toLowerCase());
 }
 
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+const titleCased = (value: unknown) => toTitleCase(String(value));
 
 /**
- * The record change of a quotation import: customer, party and places where the row has them (places and
- * name title-cased), the vehicle of the LR where one was found; fields the row lacks keep their values.
+ * What a quotation pick fills: customer, party and places where the row has them (name and places
+ * title-cased), the vehicle of the LR found for the row's customer, and the rows made from the quotation's
+ * lines (null when it has none, so the rows entered stay).
  */
-export function packingListImport(current: FormRecord, row: FormRecord, vehicle: string | null): FormRecord {
-  const keep = (field: string, value: unknown, shape: (text: string) => string = (text) => text) =>
-    hasValue(value) ? shape(String(value)) : current[field];
-  return {
-    customer_id: keep('customer_id', row.customer_id),
-    party_name: keep('party_name', row.party_name, toTitleCase),
-    party_phone: keep('party_phone', row.party_phone),
-    move_from: keep('move_from', row.origin_city, toTitleCase),
-    move_to: keep('move_to', row.destination_city, toTitleCase),
-    vehicle_no: vehicle ? vehicle : current.vehicle_no,
-  };
-}
+export const PACKING_LIST_IMPORT_MAP: ImportMap = {
+  customer_id: 'customer_id',
+  party_name: { row: 'party_name', map: titleCased },
+  party_phone: 'party_phone',
+  move_from: { row: 'origin_city', map: titleCased },
+  move_to: { row: 'destination_city', map: titleCased },
+  vehicle_no: { lr: 'truck_number' },
+  items: { row: 'package_list', map: rowsFromQuoteLines },
+};
