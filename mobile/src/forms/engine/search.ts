@@ -187,7 +187,9 @@ export function useQuotationSearch(options: QuotationSearchOptions) {
       }
       if (!shownRef.current) return;
       const latest = opts.current;
-      latest.applyChange(importFromRow(latest.importMap, row, lr, latest.getRecord()));
+      // The row's `lr_number` becomes the number the pick found, also when it came from the customer record.
+      const source = lrNumber ? { ...row, lr_number: lrNumber } : row;
+      latest.applyChange(importFromRow(latest.importMap, source, lr, latest.getRecord()));
     },
     [shownRef, setList, setActiveSuggestionIndex],
   );
