@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { httpError } from '../errors.ts';
-import { findDocument, kindByStem, onDocumentSaved } from '../documents/index.ts';
+import { findDocument, kindByStem, onDocumentSaved, registerExportSource, type ExportTable } from '../documents/index.ts';
 import { bodyObject, pathKey, readText } from '../crm/input.ts';
 import {
   CUSTOMER_LINK_KEYS,
@@ -13,21 +13,52 @@ import {
   searchQuotations,
   setCustomerLinks,
   type CustomerLinkKey,
+  type CustomerRecord,
 } from './repository.ts';
 
 // A saved quotation belongs to the customer of its party phone; the link is kept on both sides.
-let quotationHookAdded = false;
-function linkQuotationsToCustomers(): void {
-  if (quotationHookAdded) return;
-  quotationHookAdded = true;
+let documentHooksAdded = false;
+function joinDocumentModule(): void {
+  if (documentHooksAdded) return;
+  documentHooksAdded = true;
   onDocumentSaved('quote', async ({ db, companyId, record }) => {
     const customerId = await linkQuotationCustomer(db, companyId, record);
     return customerId ? { customer_id: customerId } : undefined;
   });
+  registerExportSource('customer', async (db, companyId) => customerExport(await listCustomers(db, companyId)));
+}
+
+const EXPORT_COLUMNS: Array<[keyof CustomerRecord, string]> = [
+  ['customer_id', 'Customer ID'],
+  ['created_at', 'Created At'],
+  ['name', 'Name'],
+  ['phone', 'Phone'],
+  ['party_name', 'Party Name'],
+  ['party_phone', 'Party Phone'],
+  ['party_email', 'Party Email'],
+  ['origin_city', 'Origin City'],
+  ['destination_city', 'Destination City'],
+  ['quotation_number', 'Quotation Number'],
+  ['invoice_number', 'Invoice Number'],
+  ['lr_number', 'LR Number'],
+  ['gr_number', 'Packing List Number'],
+  ['vc_number', 'VC Number'],
+  ['noc_number', 'NOC Number'],
+  ['tws_number', 'TWS Number'],
+  ['fov_number', 'FOV Number'],
+  ['mr_number', 'MR Number'],
+];
+
+export function customerExport(customers: CustomerRecord[]): ExportTable {
+  return {
+    sheetName: 'Customers',
+    columns: EXPORT_COLUMNS.map(([key, header]) => ({ key, header })),
+    rows: customers.map((customer) => EXPORT_COLUMNS.map(([key]) => customer[key] ?? '')),
+  };
 }
 
 const customerRoutes: FastifyPluginAsync = async (app) => {
-  linkQuotationsToCustomers();
+  joinDocumentModule();
 
   app.get('/api/customerData', async (request) => listCustomers(app.db, request.auth.companyId));
 

@@ -150,3 +150,20 @@ describe('share tokens and delete', () => {
     expect((await c.call('GET', '/api/customer-data')).statusCode).toBe(400);
   });
 });
+
+describe('customer export', () => {
+  it('is served as CSV and spreadsheet with the company\'s customers only', async () => {
+    await saveQuote({ party_name: '=HYPERLINK("http://x")', party_phone: '9666600000' });
+    const csv = await c.app.inject({ method: 'GET', url: '/api/export-csv/customer', headers: c.a.headers });
+    expect(csv.statusCode).toBe(200);
+    const text = csv.body.replace(/^\uFEFF/, '');
+    expect(text.split(/\r?\n/)[0]).toContain('Customer ID');
+    expect(text).toContain('Meera Shah');
+    expect(text).not.toMatch(/(^|,)=HYPERLINK/m);
+    const other = await c.app.inject({ method: 'GET', url: '/api/export-csv/customer', headers: c.b.headers });
+    expect(other.body).not.toContain('Meera Shah');
+    const xlsx = await c.app.inject({ method: 'GET', url: '/api/export-excel/customer', headers: c.a.headers });
+    expect(xlsx.statusCode).toBe(200);
+    expect(xlsx.rawPayload.subarray(0, 2).toString()).toBe('PK');
+  });
+});
