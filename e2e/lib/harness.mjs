@@ -89,14 +89,25 @@ export async function startServer({ entry = SERVER_ENTRY, env = {}, webDir = WEB
       // already gone
     }
   };
-  const onExit = () => killGroup('SIGKILL');
+  // The server runs in its own process group: take it down however this process ends.
+  const onExit = () => {
+    killGroup('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  const onSignal = (signal) => {
+    onExit();
+    process.exit(128 + os.constants.signals[signal]);
+  };
+  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
   process.once('exit', onExit);
+  for (const signal of signals) process.once(signal, onSignal);
 
   let stopped = false;
   const stop = async () => {
     if (stopped) return;
     stopped = true;
     process.removeListener('exit', onExit);
+    for (const signal of signals) process.removeListener(signal, onSignal);
     if (child.exitCode === null && child.signalCode === null) {
       killGroup('SIGTERM');
       const timer = setTimeout(() => killGroup('SIGKILL'), 5_000);
@@ -166,6 +177,8 @@ export const CHROMIUM_ARGS = [
 /** A fresh browser with its own empty profile; `close()` removes the profile. */
 export async function launchBrowser({ viewport = DEFAULT_VIEWPORT } = {}) {
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'halvex-e2e-profile-'));
+  const removeProfile = () => rmSync(userDataDir, { recursive: true, force: true });
+  process.once('exit', removeProfile);
   let context;
   try {
     context = await chromium.launchPersistentContext(userDataDir, {
@@ -176,14 +189,16 @@ export async function launchBrowser({ viewport = DEFAULT_VIEWPORT } = {}) {
       viewport,
     });
   } catch (error) {
-    rmSync(userDataDir, { recursive: true, force: true });
+    process.removeListener('exit', removeProfile);
+    removeProfile();
     throw error;
   }
   return {
     context,
     async close() {
       await context.close().catch(() => {});
-      rmSync(userDataDir, { recursive: true, force: true });
+      process.removeListener('exit', removeProfile);
+      removeProfile();
     },
   };
 }
