@@ -1,5 +1,4 @@
 // One import place for the stores' providers and accessors.
-// Still to be added when it lands: useScreenOptions.
 export { CustomerProvider, useCustomer } from './CustomerContext';
 export { DataContext, DataProvider, useData } from './DataContext';
 export {
@@ -26,5 +25,6 @@ export {
   useTWS,
   useVC,
 } from './documentStores';
+export { useScreenOptions } from '../app/header/useScreenOptions';
 export { ThemeContext, ThemeProvider, useTheme } from '../theme';
 export { TranslationContext, TranslationProvider, useTranslation } from '../i18n';
