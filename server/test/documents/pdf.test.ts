@@ -1,6 +1,9 @@
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { updateCompanyDetails } from '../../src/company/repository.ts';
+import { kindByStem } from '../../src/documents/kinds.ts';
+import { renderDocumentPdf } from '../../src/documents/pdf/engine.ts';
+import { themeFor } from '../../src/themes/catalogue.ts';
 import { storeImage } from '../../src/uploads/repository.ts';
 import { SAMPLE_RECORDS, twoCompanies, type TwoCompanies } from './fixtures.ts';
 
@@ -131,5 +134,14 @@ describe('document PDFs', () => {
     expect(pages[0]).toContain(String(rec[numberField]));
     expect(pages[0]).toContain(stem === 'pv' ? 'Shyam Transport' : 'Ravi Kumar');
     expect(pages[0]).toContain('Alpha Movers');
+  });
+
+  it.each([1, 2, 3, 4])('paints with the colours of theme %i', async (theme) => {
+    const pdf = await renderDocumentPdf({ kind: kindByStem('pv')!, record: { pv_number: 'PV0001', name: 'Shyam' }, company: { companyName: 'Alpha Movers', companyTemplate: theme } });
+    const doc = await getDocument({ data: new Uint8Array(pdf), disableFontFace: true }).promise;
+    const ops = await (await doc.getPage(1)).getOperatorList();
+    const fills = new Set(ops.fnArray.flatMap((fn, i) => (fn === OPS.setFillRGBColor ? [String(ops.argsArray[i]![0])] : [])));
+    await doc.destroy();
+    expect(fills).toContain(themeFor(theme).colors.primary.toLowerCase());
   });
 });

@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { findDocument, onDocumentSaved, registerExportSource } from '../../src/documents/index.ts';
+import { SAMPLE_RECORDS, twoCompanies, type TwoCompanies } from './fixtures.ts';
+
+let ctx: TwoCompanies;
+const seen: string[] = [];
+beforeAll(async () => {
+  onDocumentSaved('quote', ({ record, created, number }) => {
+    seen.push(`${created ? 'saved' : 'updated'} ${number}`);
+    return record.party_phone ? { hook_note: `phone ${String(record.party_phone)}` } : undefined;
+  });
+  onDocumentSaved('quote', () => {
+    throw new Error('a broken hook');
+  });
+  registerExportSource('test-rows', async (_db, companyId) => ({
+    sheetName: 'Customers',
+    columns: [{ key: 'name', header: 'Name' }],
+    rows: [[`only ${companyId}`]],
+  }));
+  ctx = await twoCompanies();
+});
+afterAll(async () => {
+  await ctx.t.close();
+});
+
+it('runs after-save hooks, stores the fields they answer and survives a failing one', async () => {
+  const res = await ctx.app.inject({ method: 'POST', url: '/api/save-quote', headers: ctx.a.headers, payload: SAMPLE_RECORDS.quote });
+  expect(res.statusCode).toBe(201);
+  expect(res.json().hook_note).toBe('phone 9876500011');
+  const upd = await ctx.app.inject({ method: 'PUT', url: '/api/update-quote/QT0001', headers: ctx.a.headers, payload: { ...res.json(), party_phone: '9000000000' } });
+  expect(upd.json().hook_note).toBe('phone 9000000000');
+  expect(seen).toEqual(['saved QT0001', 'updated QT0001']);
+  expect((await findDocument(ctx.t.db, ctx.a.companyId, 'quote', 'QT0001'))?.hook_note).toBe('phone 9000000000');
+  // Other kinds have no hooks.
+  const lr = await ctx.app.inject({ method: 'POST', url: '/api/save-lr', headers: ctx.a.headers, payload: SAMPLE_RECORDS.lr });
+  expect(lr.json()).not.toHaveProperty('hook_note');
+});
+
+it('finds documents inside one company only', async () => {
+  expect(await findDocument(ctx.t.db, ctx.b.companyId, 'quote', 'QT0001')).toBeUndefined();
+  expect(await findDocument(ctx.t.db, ctx.a.companyId, 'nope', 'QT0001')).toBeUndefined();
+  expect(await findDocument(ctx.t.db, ctx.a.companyId, 'quote', ' QT0001 ')).toMatchObject({ quotation_number: 'QT0001' });
+});
+
+it('serves export types registered by other modules', async () => {
+  const res = await ctx.app.inject({ method: 'GET', url: '/api/export-csv/test-rows', headers: { authorization: ctx.a.headers.authorization } });
+  expect(res.statusCode).toBe(200);
+  expect(res.rawPayload.toString('utf8')).toBe(`\uFEFFName\r\nonly ${ctx.a.companyId}\r\n`);
+});
