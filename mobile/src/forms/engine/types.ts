@@ -36,6 +36,8 @@ export interface FormField {
   keytype?: string;
   /** textarea lines; 3 when not given */
   numberOfLines?: number;
+  /** number fields: "decimal" for money, percentages, weights and declared values; "digits" for PINs and counts */
+  numberMode?: 'digits' | 'decimal';
 }
 
 /** Fields drawn side by side, each an equal share of the width. */
