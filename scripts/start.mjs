@@ -29,7 +29,9 @@ function webBuildIsStale() {
   return Math.max(...sources) > built;
 }
 
-if (webBuildIsStale()) {
+const webDir = process.env.HALVEX_WEB_DIR?.trim() ? path.resolve(root, process.env.HALVEX_WEB_DIR.trim()) : dist;
+
+if (webDir === dist && webBuildIsStale()) {
   console.log('Building the web app into mobile/dist ...');
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: mobile,
@@ -42,7 +44,7 @@ if (webBuildIsStale()) {
   }
 }
 
-const env = { ...process.env, HALVEX_WEB_DIR: process.env.HALVEX_WEB_DIR || dist };
+const env = { ...process.env, HALVEX_WEB_DIR: webDir };
 const host = env.HOST || '127.0.0.1';
 const port = env.PORT || '8080';
 const sqliteFile = path.join(path.resolve(root, env.HALVEX_DATA_DIR || 'data'), 'halvex.sqlite');
