@@ -132,8 +132,8 @@ export async function deleteShipment(db: Db, companyId: string, shipmentId: stri
 }
 
 /**
- * Appends a tracking entry and makes its status the shipment's current one. The time stamp keys the
- * entry, so a second entry in the same millisecond takes the next one.
+ * Appends a tracking entry and makes the newest entry's status the shipment's current one. The time
+ * stamp keys the entry, so a second entry in the same millisecond takes the next one.
  */
 export async function addTrackingUpdate(
   db: Db,
@@ -150,7 +150,19 @@ export async function addTrackingUpdate(
         .insertInto('shipment_updates')
         .values({ id: entryId(), shipment_id: shipmentId, company_id: companyId, timestamp, ...update })
         .execute();
-      await db.updateTable('shipments').set({ current_status: update.status }).where('id', '=', shipmentId).execute();
+      // The newest entry decides, so two updates racing each other cannot leave an older status current.
+      await db
+        .updateTable('shipments')
+        .set((eb) => ({
+          current_status: eb
+            .selectFrom('shipment_updates')
+            .select('status')
+            .where('shipment_id', '=', shipmentId)
+            .orderBy('timestamp', 'desc')
+            .limit(1),
+        }))
+        .where('id', '=', shipmentId)
+        .execute();
       return { timestamp, ...update };
     } catch (error) {
       if (!isUniqueViolation(error) || attempt >= 20) throw error;
