@@ -44,6 +44,7 @@ export interface CustomModalProps {
 }
 
 const nativeDriver = Platform.OS !== 'web';
+const swallow = () => {};
 
 /** Draws one footer button as the `index`-th of `count`. */
 export function renderModalButton(
@@ -168,9 +169,10 @@ export function CustomModal({
         onPress={preventBackdropClose ? undefined : onClose}
         style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: base * 2.5 }}
       >
+        {/* Taps on the panel stop here and never reach the backdrop. */}
+        <Pressable accessible={false} onPress={swallow} style={Platform.OS === 'web' ? ({ cursor: 'auto' } as object) : undefined}>
         <Animated.View
           testID="modal-panel"
-          onStartShouldSetResponder={() => true}
           style={{
             width: Math.min(window.width * 0.92, base * 50),
             maxHeight: maxHeight ?? window.height * 0.85,
@@ -255,6 +257,7 @@ export function CustomModal({
             </View>
           ) : null}
         </Animated.View>
+        </Pressable>
       </Pressable>
     </Modal>
   );

@@ -82,6 +82,7 @@ export const InputComponent = memo(
       >
         <FieldLabel text={props.label} onPress={props.disabled ? undefined : () => box.current?.focus()} />
         <View
+          testID="field-box"
           style={{
             flexDirection: 'row',
             alignItems: 'center',

@@ -83,6 +83,7 @@ export const NumberComponent = memo(
       >
         <FieldLabel text={props.label} onPress={props.disabled ? undefined : () => box.current?.focus()} />
         <View
+          testID="field-box"
           style={[
             {
               flexDirection: 'row',

@@ -50,6 +50,7 @@ export const TextareaComponent = memo(
       <View style={[props.style, { flexGrow: 0, flexShrink: 0 }, pickStyle(props as Record<string, unknown>, DIRECTIONAL_MARGINS, false)]}>
         <FieldLabel text={props.label} onPress={props.disabled ? undefined : () => box.current?.focus()} />
         <View
+          testID="field-box"
           style={{
             paddingHorizontal: sizes.inputPadding,
             paddingVertical: 5,
