@@ -57,14 +57,13 @@ function unwrapJsonText(value: string): unknown {
   return current;
 }
 
-function packageListArray(kind: DocumentKindRow, value: unknown): unknown[] {
+function packageListArray(value: unknown): unknown[] {
   if (value === undefined || value === null || value === '') return [];
   const list = Array.isArray(value) ? value : typeof value === 'string' ? unwrapJsonText(value) : undefined;
   if (!Array.isArray(list)) throw httpError(400, 'The field "package_list" must be a list of items.');
   if (list.some((item) => item !== null && !isPlainObject(item))) {
     throw httpError(400, 'Every entry of "package_list" must be an object.');
   }
-  void kind;
   return list;
 }
 
@@ -93,10 +92,10 @@ export function cleanBody(kind: DocumentKindRow, body: unknown): DocumentRecord 
     throw httpError(400, 'The field "accessories_available" must be an object.');
   }
   if (kind.packageList === 'text' && 'package_list' in record) {
-    record.package_list = JSON.stringify(packageListArray(kind, record.package_list));
+    record.package_list = JSON.stringify(packageListArray(record.package_list));
   } else if (kind.packageList === 'array') {
     const source = record.package_list ?? record.items;
-    record.package_list = packageListArray(kind, source);
+    record.package_list = packageListArray(source);
     // The form sends the rows twice; one copy is kept.
     delete record.items;
   }

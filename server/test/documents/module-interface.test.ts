@@ -27,7 +27,7 @@ it('runs after-save hooks, stores the fields they answer and survives a failing 
   const res = await ctx.app.inject({ method: 'POST', url: '/api/save-quote', headers: ctx.a.headers, payload: SAMPLE_RECORDS.quote });
   expect(res.statusCode).toBe(201);
   expect(res.json().hook_note).toBe('phone 9876500011');
-  const upd = await ctx.app.inject({ method: 'PUT', url: '/api/update-quote/QT0001', headers: ctx.a.headers, payload: { ...res.json(), party_phone: '9000000000' } });
+  const upd = await ctx.app.inject({ method: 'PUT', url: '/api/update-quote/QT0001', headers: ctx.a.headers, payload: { ...(res.json() as Record<string, unknown>), party_phone: '9000000000' } });
   expect(upd.json().hook_note).toBe('phone 9000000000');
   expect(seen).toEqual(['saved QT0001', 'updated QT0001']);
   expect((await findDocument(ctx.t.db, ctx.a.companyId, 'quote', 'QT0001'))?.hook_note).toBe('phone 9000000000');

@@ -85,7 +85,7 @@ class Writer {
 
   sectionTitle(title: string): void {
     this.ensure(40);
-    const y = this.doc.y + 6;
+    const y = this.doc.y + 4;
     this.text(title.toUpperCase(), this.left, y, { size: 8.5, weight: 'bold', color: this.colors.secondary });
     const lineY = y + 12;
     this.doc.moveTo(this.left, lineY).lineTo(this.left + this.width, lineY).lineWidth(0.6).strokeColor(this.colors.border).stroke();
@@ -179,7 +179,7 @@ function fieldsBlock(w: Writer, title: string, record: DocumentRecord, fields: r
   const cellWidth = (w.width - gap * (columns - 1)) / columns;
   for (let i = 0; i < filled.length; i += columns) {
     const row = filled.slice(i, i + columns);
-    const h = Math.max(...row.map(([, v]) => w.height(v, { size: 9, width: cellWidth }))) + 12;
+    const h = Math.max(...row.map(([, v]) => w.height(v, { size: 9, width: cellWidth }))) + 10;
     w.ensure(h);
     const y = w.doc.y;
     row.forEach(([label, v], c) => {
@@ -222,22 +222,18 @@ function tableBlock(w: Writer, title: string, columns: readonly TableColumn[], r
 }
 
 function amountRows(w: Writer, title: string, lines: [string, string, boolean?][]): void {
-  tableBlockPlain(w, title, lines);
-}
-
-function tableBlockPlain(w: Writer, title: string, lines: [string, string, boolean?][]): void {
   w.sectionTitle(title);
   const { doc, colors } = w;
   const labelWidth = w.width * 0.7;
   for (const [label, amount, strong] of lines) {
-    const size = strong ? 10 : 9;
+    const size = strong ? 9.5 : 8.5;
     const weight: FontWeight = strong ? 'bold' : 'regular';
-    const h = Math.max(w.height(label, { size, weight, width: labelWidth - 6 }), 10) + 6;
+    const h = Math.max(w.height(label, { size, weight, width: labelWidth - 6 }), 10) + 4;
     w.ensure(h);
     const y = doc.y;
     if (strong) doc.rect(w.left, y, w.width, h).fill(colors.panelBackground);
-    w.text(label, w.left + 3, y + 3, { size, weight, width: labelWidth - 6 });
-    w.text(amount, w.left + labelWidth, y + 3, { size, weight, width: w.width - labelWidth - 3, align: 'right' });
+    w.text(label, w.left + 3, y + 2, { size, weight, width: labelWidth - 6 });
+    w.text(amount, w.left + labelWidth, y + 2, { size, weight, width: w.width - labelWidth - 3, align: 'right' });
     doc.moveTo(w.left, y + h).lineTo(w.left + w.width, y + h).lineWidth(0.3).strokeColor(colors.border).stroke();
     doc.y = y + h;
   }
@@ -460,7 +456,7 @@ export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
   });
 
   header(w, { ...input, record }, layout.title);
-  const columns = landscape ? 4 : 3;
+  const columns = landscape ? 5 : 4;
   for (const block of layout.blocks) {
     switch (block.type) {
       case 'fields':
