@@ -146,8 +146,11 @@ export const PDF_THEMES: readonly PdfTheme[] = [
 
 export const DEFAULT_THEME_ID = 1;
 
-/** Document previews shown for every theme; paths live on the document site. */
-const PREVIEW_DOCUMENTS: readonly { type: string; file: string }[] = [
+/**
+ * Document previews shown for every theme. The app loads them from the document site, which is this
+ * server unless configured otherwise; the server draws them at `/theme-previews/{id}/{file}.png`.
+ */
+export const PREVIEW_DOCUMENTS: readonly { type: string; file: string }[] = [
   { type: 'Quotation', file: 'quotation' },
   { type: 'Invoice', file: 'invoice' },
   { type: 'Lorry Receipt', file: 'lr' },

@@ -6,6 +6,7 @@ import { getUser } from '../auth/users.ts';
 import { storeImage } from '../uploads/repository.ts';
 import { bodyObject, readText } from '../crm/input.ts';
 import { singleImagePart } from '../company/update-routes.ts';
+import { defaultAvatarPng } from './default-avatar.ts';
 
 export const USERNAME_RULE = /^[A-Za-z0-9._@-]{3,64}$/;
 const USERNAME_HINT = 'A user name has 3 to 64 letters, digits or . _ @ - and no spaces.';
@@ -32,6 +33,12 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 const userProfileRoutes: FastifyPluginAsync = async (app) => {
+  // The app shows this address for a user without a picture.
+  app.get('/uploads/default.png', async (_request, reply) => {
+    reply.header('cache-control', 'public, max-age=86400').type('image/png');
+    return defaultAvatarPng();
+  });
+
   app.get(
     '/api/user/check-username',
     {

@@ -177,3 +177,26 @@ describe('theme catalogue', () => {
     expect(themeFor(42).id).toBe(1);
   });
 });
+
+describe('pictures the server draws', () => {
+  it('serves the default profile picture and a preview of every catalogue document', async () => {
+    const avatar = await c.app.inject({ method: 'GET', url: '/uploads/default.png' });
+    expect(avatar.statusCode).toBe(200);
+    expect(avatar.headers['content-type']).toBe('image/png');
+    expect(avatar.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+
+    const images = new Set<string>();
+    for (const entry of themeCatalogue()) {
+      for (const doc of entry.documents) {
+        const res = await c.app.inject({ method: 'GET', url: doc.image });
+        expect([doc.image, res.statusCode, res.headers['content-type']]).toEqual([doc.image, 200, 'image/png']);
+        images.add(res.rawPayload.toString('base64'));
+      }
+    }
+    // Each theme draws in its own colours.
+    expect(images.size).toBe(themeCatalogue().reduce((n, e) => n + e.documents.length, 0));
+    for (const url of ['/theme-previews/99/quotation.png', '/theme-previews/1/secret.png', '/theme-previews/1/..%2Fquotation.png']) {
+      expect((await c.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
+  });
+});
