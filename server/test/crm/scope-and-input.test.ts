@@ -109,6 +109,34 @@ describe('a second company', () => {
   });
 });
 
+describe('signed-out and forged requests', () => {
+  it('are refused on every route: 401 without a session, 403 without the anti-forgery token', async () => {
+    const all: Array<[string, Method, string, unknown?]> = [
+      ...routes(),
+      ['customer list', 'GET', '/api/customerData'],
+      ['lead list', 'GET', '/api/leadsData'],
+      ['shipment list', 'GET', '/api/shipmentsData'],
+      ['notifications', 'GET', '/api/notifications'],
+      ['quotation search', 'GET', '/api/quote/search/x'],
+      ['user name check', 'GET', '/api/user/check-username?username=abcdef'],
+      ['subscribe', 'POST', '/api/subscribe-mobile-push', { token: 'ExponentPushToken[x]' }],
+      ['company update', 'POST', '/api/company/update', { tagline: 'x' }],
+      ['user update', 'POST', '/api/user/update', { username: 'abcdef' }],
+    ];
+    const { authorization: _a, ...withoutSession } = c.a.headers;
+    const { 'csrf-token': _t, ...withoutCsrf } = c.a.headers;
+    for (const [name, method, url, body] of all) {
+      const payload = body === undefined ? {} : { payload: body as object };
+      const signedOut = await c.app.inject({ method, url, headers: withoutSession, ...payload });
+      expect([name, signedOut.statusCode]).toEqual([name, 401]);
+      if (method !== 'GET') {
+        const forged = await c.app.inject({ method, url, headers: withoutCsrf, ...payload });
+        expect([name, forged.statusCode]).toEqual([name, 403]);
+      }
+    }
+  });
+});
+
 describe('bad input on every route', () => {
   const BAD_BODIES: Array<[string, string, string]> = [
     ['broken JSON', 'application/json', '{"status": '],
