@@ -93,14 +93,35 @@ async function ensureCounter(trx: Transaction<Database>, companyId: string, kind
 
 /** Takes the counter's value and moves it on; the row lock orders concurrent savers on PostgreSQL. */
 async function takeSequence(trx: Transaction<Database>, companyId: string, kind: DocumentKindRow): Promise<number> {
-  const row = await trx
-    .updateTable('document_counters')
-    .set((eb) => ({ next_seq: eb('next_seq', '+', 1) }))
-    .where('company_id', '=', companyId)
-    .where('kind', '=', kind.stem)
-    .returning('next_seq')
-    .executeTakeFirstOrThrow();
-  return Number(row.next_seq) - 1;
+  const take = () =>
+    trx
+      .updateTable('document_counters')
+      .set((eb) => ({ next_seq: eb('next_seq', '+', 1) }))
+      .where('company_id', '=', companyId)
+      .where('kind', '=', kind.stem)
+      .returning('next_seq')
+      .executeTakeFirst();
+  let row = await take();
+  if (!row) {
+    await ensureCounter(trx, companyId, kind);
+    row = await take();
+  }
+  return Number(row!.next_seq) - 1;
+}
+
+/** Locks the counter row, so that saves with a typed number take turns with every other save of the kind. */
+async function lockCounter(trx: Transaction<Database>, companyId: string, kind: DocumentKindRow): Promise<void> {
+  const lock = () =>
+    trx
+      .updateTable('document_counters')
+      .set((eb) => ({ next_seq: eb('next_seq', '+', 0) }))
+      .where('company_id', '=', companyId)
+      .where('kind', '=', kind.stem)
+      .executeTakeFirst();
+  if (Number((await lock()).numUpdatedRows) === 0) {
+    await ensureCounter(trx, companyId, kind);
+    await lock();
+  }
 }
 
 export async function insertDocument(
@@ -112,20 +133,13 @@ export async function insertDocument(
   const wanted = bodyNumber(kind, body);
   try {
     return await db.transaction().execute(async (trx) => {
-      await ensureCounter(trx, companyId, kind);
       let number: string;
       if (wanted === null) {
         do number = formatNumber(kind, await takeSequence(trx, companyId, kind));
         while (await numberTaken(trx, companyId, kind, number));
       } else {
         number = wanted;
-        // Lock the counter row first so that concurrent saves of one kind take turns here as well.
-        await trx
-          .updateTable('document_counters')
-          .set((eb) => ({ next_seq: eb('next_seq', '+', 0) }))
-          .where('company_id', '=', companyId)
-          .where('kind', '=', kind.stem)
-          .execute();
+        await lockCounter(trx, companyId, kind);
         if (await numberTaken(trx, companyId, kind, number)) throw duplicate(kind, number);
         const seq = sequenceOf(kind, number);
         if (seq !== null) {
