@@ -116,6 +116,8 @@ export function invoiceFormConfig(t: TFunction): FormSection[] {
   });
   const row = (...fields: FormField[]): FormFieldEntry => ({ type: 'row', fields });
   const phone = { keyboardType: 'phone-pad' } as const;
+  // PIN codes are digits only; charges, weights and values take a decimal point
+  const digits = { numberMode: 'digits' } as const;
   const amount = (keyName: string, keytype: string, labelKey: string, label: string) =>
     field('amount', keyName, labelKey, label, undefined, { keytype });
   const section = (key: string, title: string, fields: FormFieldEntry[]): FormSection => ({
@@ -134,7 +136,7 @@ export function invoiceFormConfig(t: TFunction): FormSection[] {
     ),
     row(
       field('text', `${prefix}_city`, `${prefix}City`, `${Name} City`, `Enter ${prefix} city`),
-      field('number', `${prefix}_pincode`, `${prefix}Pincode`, `${Name} Pincode`, `Enter ${prefix} pincode`),
+      field('number', `${prefix}_pincode`, `${prefix}Pincode`, `${Name} Pincode`, `Enter ${prefix} pincode`, digits),
     ),
     field('textarea', `${prefix}_address`, `${prefix}Address`, `${Name} Address`, `Enter ${prefix} address`),
   ];
@@ -169,7 +171,7 @@ export function invoiceFormConfig(t: TFunction): FormSection[] {
       ),
       row(
         field('text', 'bill_to_city', 'billToCity', 'Bill To City', 'Enter billing party city'),
-        field('number', 'bill_to_pincode', 'billToPincode', 'Bill To Pincode', 'Enter billing party pincode'),
+        field('number', 'bill_to_pincode', 'billToPincode', 'Bill To Pincode', 'Enter billing party pincode', digits),
       ),
       field('textarea', 'bill_to_address', 'billToAddress', 'Bill To Address', 'Enter billing party address'),
     ]),

@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ScreensParamList } from '../../app/navigation/types';
 import { useTranslation } from '../../i18n';
 import { useLR } from '../../stores/documentStores';
+import { useTheme } from '../../theme';
 import {
   buildFieldProps,
   failedSubmitText,
@@ -22,6 +23,7 @@ import {
   useShownRef,
   wholeWord,
   type FieldNameReplacement,
+  type FieldPropsContext,
   type FormRecord,
   type PinTriple,
 } from '../engine';
@@ -224,29 +226,30 @@ export function useInvoiceFormLogic() {
     }
   }, [form, dialog.showAlert, t, fieldName, recordRef, isEditMode, shownRef]);
 
-  /** Settings of one field for its kit component (`buildInvoiceFieldProps`). */
+  const { sizes } = useTheme();
+  /** What every field's settings are built from; the screen hands it to the configuration renderer. */
+  const fieldContext = useMemo<FieldPropsContext>(
+    () => ({
+      record: form.record,
+      isValid: form.isValid,
+      errorMessages: form.errorMessages,
+      hasSubmitted: form.hasSubmitted,
+      transformMap: INVOICE_TRANSFORM_MAP,
+      numericKeys: FIELD_NUMERIC_KEYS,
+      t,
+      group: 'invoiceform',
+      isEditMode,
+      numberField: 'invoice_number',
+      spacing: sizes.m,
+      onChange: applyChange,
+    }),
+    [form.record, form.isValid, form.errorMessages, form.hasSubmitted, t, isEditMode, sizes.m, applyChange],
+  );
+
+  /** Settings of one field for its kit component. */
   const buildInvoiceFieldProps = useCallback(
-    (key: string, label?: string, placeholder?: string, spacing = 0) =>
-      buildFieldProps(
-        {
-          record: form.record,
-          isValid: form.isValid,
-          errorMessages: form.errorMessages,
-          hasSubmitted: form.hasSubmitted,
-          transformMap: INVOICE_TRANSFORM_MAP,
-          numericKeys: FIELD_NUMERIC_KEYS,
-          t,
-          group: 'invoiceform',
-          isEditMode,
-          numberField: 'invoice_number',
-          spacing,
-          onChange: applyChange,
-        },
-        key,
-        label,
-        placeholder,
-      ),
-    [form.record, form.isValid, form.errorMessages, form.hasSubmitted, t, isEditMode, applyChange],
+    (key: string, label?: string, placeholder?: string) => buildFieldProps(fieldContext, key, label, placeholder),
+    [fieldContext],
   );
 
   const hasSectionData = useCallback((keys: readonly string[]) => recordHasSectionData(form.record, keys), [form.record]);
@@ -279,6 +282,7 @@ export function useInvoiceFormLogic() {
     validateForm: form.validateForm,
     invoiceInitialState,
     buildInvoiceFieldProps,
+    fieldContext,
     numericKeys: NUMERIC_KEYS,
     suggestions: search.suggestions,
     showSuggestions: search.showSuggestions,
