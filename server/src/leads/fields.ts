@@ -5,7 +5,7 @@ export const LEAD_STATUSES = ['Pending', 'Converted', 'Cancelled'] as const;
 export const LEAD_PRIORITIES = ['Low', 'Normal', 'High', 'Urgent'] as const;
 
 /** Text fields a web inquiry may carry besides name and phone, with their longest accepted length. */
-const INQUIRY_TEXTS: Record<string, number> = {
+export const INQUIRY_TEXTS: Record<string, number> = {
   email: 254,
   pickup_location: 300,
   drop_location: 300,

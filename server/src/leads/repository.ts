@@ -4,7 +4,10 @@ import type { LeadsTable } from '../crm/tables.ts';
 import { nowIso } from '../db/helpers.ts';
 import { entryId, shortId } from '../crm/ids.ts';
 import { parseJsonText } from '../crm/input.ts';
-import type { NewLead } from './fields.ts';
+import { INQUIRY_TEXTS, type NewLead } from './fields.ts';
+
+/** Text fields every listed lead carries, "" when the inquiry had none. */
+const LISTED_TEXTS = [...Object.keys(INQUIRY_TEXTS), 'shifting_date', 'client_ip', 'priority', 'assigned_to'];
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -45,6 +48,7 @@ export interface LeadPipeline {
 function toRecord(row: Selectable<LeadsTable>, notes: LeadNote[], reminders: LeadReminder[]): LeadRecord {
   const details = parseJsonText<Record<string, unknown>>(row.details, {});
   const record: LeadRecord = {
+    ...Object.fromEntries(LISTED_TEXTS.map((key) => [key, ''])),
     ...details,
     inquiry_id: row.id,
     name: row.name,

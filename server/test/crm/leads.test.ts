@@ -48,6 +48,11 @@ describe('lead list', () => {
       shifting_date: '2027-02-10',
       gclid: 'Cj0KCQ',
       page_views: 3,
+      // Fields the inquiry did not bring are listed as empty texts.
+      fbclid: '',
+      utm_source: '',
+      priority: '',
+      assigned_to: '',
       tags: [],
       is_hot: false,
       is_missed: false,
