@@ -15,7 +15,7 @@ import {
   Textarea,
 } from '../../components';
 import { useTheme } from '../../theme';
-import { buildFieldProps, type FieldPropsContext } from './fieldProps';
+import { buildFieldProps, valueFromInput, type FieldPropsContext } from './fieldProps';
 import { isRow, type FormField, type FormFieldEntry, type FormRecord, type FormSection, type TFunction } from './types';
 
 export interface FormSectionsViewProps {
@@ -68,6 +68,9 @@ function FieldView({ field, props }: { field: FormField; props: FormSectionsView
     selectTextOnFocus: settings.selectTextOnFocus,
     onChangeText: settings.handleValueChange,
   };
+  // A picked option is stored as its value: case rules are for typed text only.
+  const pick = (value: string | number) =>
+    ctx.onChange({ [field.keyName]: valueFromInput(field.keyName, String(value), ctx.numericKeys, {}) });
   const stored = ctx.record[field.keyName];
   const selected = stored === undefined || stored === null ? '' : (stored as string | number);
   let body: ReactNode;
@@ -98,15 +101,15 @@ function FieldView({ field, props }: { field: FormField; props: FormSectionsView
           {...common}
           options={[...(field.options ?? [])]}
           selectedValue={selected}
-          onValueChange={(value) => settings.handleValueChange(String(value))}
+          onValueChange={pick}
         />
       );
       break;
     case 'stateselect':
-      body = <StateSelect {...common} selectedValue={settings.value} onValueChange={settings.handleValueChange} />;
+      body = <StateSelect {...common} selectedValue={settings.value} onValueChange={pick} />;
       break;
     case 'floor':
-      body = <Floor {...common} selectedValue={settings.value} onValueChange={settings.handleValueChange} />;
+      body = <Floor {...common} selectedValue={settings.value} onValueChange={pick} />;
       break;
     case 'checkbox': {
       const flag = props.checkboxes?.[field.keyName];
