@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/app.ts';
+import { createDatabase } from '../../src/db/index.ts';
 import { TEST_DATABASE_URL } from '../helpers.ts';
 import { SAMPLE_RECORDS, twoCompanies, type TwoCompanies } from './fixtures.ts';
 
@@ -45,6 +47,23 @@ describe(`numbering under concurrency (${TEST_DATABASE_URL ? 'PostgreSQL' : 'SQL
     for (const who of [ctx.a, ctx.b]) {
       const list = (await ctx.app.inject({ method: 'GET', url: '/api/pvData', headers: who.headers })).json() as Array<{ pv_number: string }>;
       expect(list.map((r) => r.pv_number).sort()).toEqual(Array.from({ length: 30 }, (_, i) => `PV${String(i + 1).padStart(4, '0')}`));
+    }
+  });
+
+  it('two server processes on one database share the numbering', async () => {
+    const handle = await createDatabase(ctx.t.config);
+    const second = await buildApp({ config: ctx.t.config, database: handle });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          (i % 2 ? ctx.app : second).inject({ method: 'POST', url: '/api/save-noc', headers: ctx.a.headers, payload: SAMPLE_RECORDS.noc! }),
+        ),
+      );
+      expect(replies.map((r) => r.statusCode).filter((s) => s !== 201)).toEqual([]);
+      expect(new Set(replies.map((r) => r.json().noc_number)).size).toBe(100);
+    } finally {
+      await second.close();
+      await handle.destroy();
     }
   });
 });
