@@ -144,6 +144,17 @@ describe('user record', () => {
     }
   });
 
+  it('limits user-name checks to 60 a minute per session', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 61; i++) statuses.push((await c.call('GET', `/api/user/check-username?username=probe${i}x`, undefined, c.b)).statusCode);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(60);
+    const limited = await c.call('GET', '/api/user/check-username?username=probe61x', undefined, c.b);
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json().message).toBeTruthy();
+    // Another session is not affected.
+    expect((await c.call('GET', '/api/user/check-username?username=probe62x')).statusCode).toBe(200);
+  });
+
   it('uploads a profile picture as multipart', async () => {
     const form = multipart('profileimage', 'photo.PNG', 'image/PNG', PNG_1X1);
     const res = await c.app.inject({ method: 'POST', url: '/api/user/update', headers: { ...c.a.headers, 'content-type': form.contentType }, payload: form.payload });
