@@ -131,9 +131,9 @@ async function benchList(env: Env): Promise<void> {
   const floor = await time(7, () => gzipSync(JSON.stringify(records)));
   let bytes = 0;
   // Raw bytes as they travel: the client does not inflate them, as the floor does not.
-  const reply = await time(7, () => new Promise<void>((resolve, reject) => {
-    const req = http.get(`${env.base}/api/lrData`, { headers: { authorization: env.user.headers.authorization, 'accept-encoding': 'gzip' } }, (res) => {
-      if (res.statusCode !== 200 || res.headers['content-encoding'] !== 'gzip') reject(new Error(`list answered ${res.statusCode} ${res.headers['content-encoding']}`));
+  const fetchList = (encoding: string) => () => new Promise<void>((resolve, reject) => {
+    const req = http.get(`${env.base}/api/lrData`, { headers: { authorization: env.user.headers.authorization, 'accept-encoding': encoding } }, (res) => {
+      if (res.statusCode !== 200 || res.headers['content-encoding'] !== encoding) reject(new Error(`list answered ${res.statusCode} ${res.headers['content-encoding']}`));
       let n = 0;
       res.on('data', (c: Buffer) => (n += c.length));
       res.on('end', () => {
@@ -142,9 +142,12 @@ async function benchList(env: Env): Promise<void> {
       });
     });
     req.on('error', reject);
-  }));
+  });
+  const brotli = await time(7, fetchList('br'));
+  const brBytes = bytes;
+  const reply = await time(7, fetchList('gzip'));
   const jsonBytes = Buffer.byteLength(JSON.stringify(records));
-  console.log(`list  ${LIST_ROWS} LRs (${(jsonBytes / 1e6).toFixed(1)} MB JSON, ${(bytes / 1e6).toFixed(1)} MB gzip): reply ${reply.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ratio ${(reply / floor).toFixed(2)} (target <= 1.5)`);
+  console.log(`list  ${LIST_ROWS} LRs (${(jsonBytes / 1e6).toFixed(1)} MB JSON, ${(bytes / 1e6).toFixed(1)} MB gzip): reply ${reply.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ratio ${(reply / floor).toFixed(2)} (target <= 1.5); with br ${brotli.toFixed(0)} ms, ${(brBytes / 1e6).toFixed(1)} MB`);
 }
 
 async function benchPdf(): Promise<void> {
