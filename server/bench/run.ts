@@ -11,13 +11,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import PDFDocument from 'pdfkit';
+import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { createDatabase, type DatabaseHandle } from '../src/db/index.ts';
 import { kindByStem } from '../src/documents/kinds.ts';
-import { renderDocumentPdf } from '../src/documents/pdf/engine.ts';
-import { chargeLines } from '../src/documents/pdf/engine.ts';
+import { chargeLines, renderDocumentPdf } from '../src/documents/pdf/engine.ts';
 import { computePricing } from '../src/documents/pricing.ts';
 import { cleanBody, withServerFields } from '../src/documents/records.ts';
 import { createCompanyWithUser, createTestDatabase, signIn, type SignedIn } from '../test/helpers.ts';
@@ -70,31 +70,24 @@ async function start(postgres: boolean): Promise<Env> {
   };
 }
 
+/** A throw-away database on the given PostgreSQL server, dropped by `drop()`. */
 async function createTestDatabaseOn(url: string) {
-  const previous = process.env.TEST_DATABASE_URL;
-  process.env.TEST_DATABASE_URL = url;
-  try {
-    // The helper reads the setting when it is imported; make a database the same way it does.
-    const { default: pg } = await import('pg');
-    const name = `halvex_bench_${Date.now().toString(36)}`;
-    const admin = new pg.Client({ connectionString: url });
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${name}`);
-    await admin.end();
-    const u = new URL(url);
-    u.pathname = `/${name}`;
-    return {
-      env: { DATABASE_URL: u.toString() },
-      async drop() {
-        const c = new pg.Client({ connectionString: url });
-        await c.connect();
-        await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-        await c.end();
-      },
-    };
-  } finally {
-    process.env.TEST_DATABASE_URL = previous;
-  }
+  const name = `halvex_bench_${Date.now().toString(36)}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const u = new URL(url);
+  u.pathname = `/${name}`;
+  return {
+    env: { DATABASE_URL: u.toString() },
+    async drop() {
+      const c = new pg.Client({ connectionString: url });
+      await c.connect();
+      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await c.end();
+    },
+  };
 }
 
 function lrRecord(i: number): Record<string, unknown> {
