@@ -8,7 +8,9 @@ import { addTrackingUpdate, insertShipment } from '../shipments/repository.ts';
 import { phoneKey } from './input.ts';
 
 const DAY = 86_400_000;
-const at = (daysAgo: number, hour = 10) => new Date(Math.floor(Date.now() / DAY) * DAY - daysAgo * DAY + hour * 3_600_000);
+const HOUR = 3_600_000;
+/** A moment `daysAgo` days back; a larger `hour` is later that day, and every moment lies in the past. */
+const at = (daysAgo: number, hour = 10) => new Date(Date.now() - daysAgo * DAY - (13 - hour) * HOUR);
 const dateText = (daysFromNow: number) => new Date(Date.now() + daysFromNow * DAY).toISOString().slice(0, 10);
 
 const PHONE_FIELDS = ['party_phone', 'consignor_phone', 'bill_to_phone', 'phone'];
@@ -132,7 +134,7 @@ export async function seedCrm({ db, companyId, log }: SeedContext): Promise<void
       to_location: String(lr.delivery_location ?? lr.consignee_city ?? ''),
       customer_name: String(lr.consignor_name ?? ''),
       customer_mobile: String(lr.consignor_phone ?? '9876500011').replace(/\D/g, '').slice(-10),
-      expected_delivery_date: dateText(plan.days - 4),
+      expected_delivery_date: dateText(plan.steps.some(([status]) => status === 'Delivered') ? -1 : 5 - i),
       current_status: 'Picked Up',
       created_at: at(plan.days, 8).toISOString(),
     });
