@@ -116,7 +116,12 @@ export async function findShipmentId(db: Db, companyId: string, lrNumber: string
   return row?.id;
 }
 
-export async function updateShipmentDetails(db: Db, companyId: string, shipmentId: string, details: ShipmentDetails): Promise<boolean> {
+export async function updateShipmentDetails(
+  db: Db,
+  companyId: string,
+  shipmentId: string,
+  details: Omit<ShipmentDetails, 'current_status'> & { current_status?: string },
+): Promise<boolean> {
   const result = await db
     .updateTable('shipments')
     .set(details)

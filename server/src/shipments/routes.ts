@@ -17,7 +17,8 @@ function readStatus(body: Body, key: string): string {
   return oneOf(requireText(body, key, { max: 30 }), SHIPMENT_STATUSES, key);
 }
 
-function readDetails(body: Body): ShipmentDetails {
+/** The shipment's fields; without `current_status` a new shipment starts "Picked Up" and an edit keeps its status. */
+function readDetails(body: Body, isNew: boolean): ShipmentDetails {
   const mobile = requireText(body, 'customer_mobile', { max: 10 });
   if (!/^\d{10}$/.test(mobile)) throw httpError(400, 'The field "customer_mobile" must be a mobile number of exactly 10 digits.');
   return {
@@ -26,8 +27,12 @@ function readDetails(body: Body): ShipmentDetails {
     customer_name: requireText(body, 'customer_name', { max: 120 }),
     customer_mobile: mobile,
     expected_delivery_date: checkDate(requireText(body, 'expected_delivery_date', { max: 10 }), 'expected_delivery_date'),
-    current_status: body.current_status === undefined ? 'Picked Up' : readStatus(body, 'current_status'),
-  };
+    ...(body.current_status === undefined || body.current_status === null
+      ? isNew
+        ? { current_status: 'Picked Up' }
+        : {}
+      : { current_status: readStatus(body, 'current_status') }),
+  } as ShipmentDetails;
 }
 
 const shipmentRoutes: FastifyPluginAsync = async (app) => {
@@ -47,7 +52,7 @@ const shipmentRoutes: FastifyPluginAsync = async (app) => {
     const companyId = request.auth.companyId;
     const body = bodyObject(request.body);
     const lrNumber = requireText(body, 'lr_number', { max: 60 });
-    const details = readDetails(body);
+    const details = readDetails(body, true);
     const id = await insertShipment(app.db, companyId, { lr_number: lrNumber, ...details });
     if (!id) throw httpError(409, `A shipment with LR number ${lrNumber} already exists.`);
     reply.code(201);
@@ -56,7 +61,7 @@ const shipmentRoutes: FastifyPluginAsync = async (app) => {
 
   app.put<{ Params: { id: string } }>('/api/update-shipment-details/:id', async (request) => {
     const id = pathKey(request.params.id, 'shipment id');
-    const details = readDetails(bodyObject(request.body));
+    const details = readDetails(bodyObject(request.body), false);
     if (!(await updateShipmentDetails(app.db, request.auth.companyId, id, details))) {
       throw httpError(404, `No shipment with id ${id}.`);
     }

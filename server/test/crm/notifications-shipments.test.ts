@@ -95,6 +95,9 @@ describe('shipments', () => {
     expect(res.json().notif_disc).toBeTruthy();
     expect((await shipments())[0]).toMatchObject({ ...details, lr_number: 'LR/7' });
     expect((await c.call('PUT', `/api/update-shipment-details/${shipment!.shipment_id}`, details, c.b)).statusCode).toBe(404);
+    const { current_status: _status, ...withoutStatus } = details;
+    expect((await c.call('PUT', `/api/update-shipment-details/${shipment!.shipment_id}`, { ...withoutStatus, to_location: 'Noida Sec 62' })).statusCode).toBe(200);
+    expect((await shipments())[0]).toMatchObject({ to_location: 'Noida Sec 62', current_status: 'In Transit' });
 
     const refusals: Array<[string, object]> = [
       ['mobile of 9 digits', { ...NEW_SHIPMENT, lr_number: 'LR1', customer_mobile: '987654321' }],
