@@ -97,8 +97,12 @@ export function parseInquiry(input: unknown): NewLead {
   delete details.email;
   if (email && !EMAIL.test(email)) throw httpError(400, 'The field "email" must be an e-mail address.');
 
-  const shiftingDate = readText(input, 'shifting_date', { max: 10 });
-  if (shiftingDate) details.shifting_date = checkDate(shiftingDate, 'shifting_date');
+  // A date, or a date-time whose calendar day is kept.
+  const shiftingDate = readText(input, 'shifting_date', { max: 40 });
+  if (shiftingDate) {
+    const day = /^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/.test(shiftingDate) ? shiftingDate.slice(0, 10) : shiftingDate;
+    details.shifting_date = checkDate(day, 'shifting_date');
+  }
   const conversionTime = readText(input, 'conversion_time', { max: 40 });
   if (conversionTime) {
     const time = Date.parse(conversionTime);

@@ -75,10 +75,10 @@ describe('web inquiry -> notification -> push', () => {
   });
 
   it('takes a plain form post', async () => {
-    const res = await inquire('name=Form+Person&phone=%2B91+90000+12345&message=Need+a+truck', key, { 'content-type': 'application/x-www-form-urlencoded' });
+    const res = await inquire('name=Form+Person&phone=%2B91+90000+12345&message=Need+a+truck&shifting_date=2027-03-04T00%3A00%3A00.000Z', key, { 'content-type': 'application/x-www-form-urlencoded' });
     expect(res.statusCode).toBe(201);
     const leads = (await c.call('GET', '/api/leadsData')).json() as Array<Record<string, unknown>>;
-    expect(leads.find((l) => l.inquiry_id === res.json().inquiry_id)).toMatchObject({ name: 'Form Person', phone: '+91 90000 12345', message: 'Need a truck' });
+    expect(leads.find((l) => l.inquiry_id === res.json().inquiry_id)).toMatchObject({ name: 'Form Person', phone: '+91 90000 12345', message: 'Need a truck', shifting_date: '2027-03-04' });
   });
 
   it('refuses unknown keys, bad fields and oversize bodies', async () => {
