@@ -22,6 +22,11 @@ jest.mock('expo-notifications', () => {
     },
     getLastNotificationResponseAsync: async () => state.lastResponse,
     addNotificationResponseReceivedListener: () => ({ remove() {} }),
+    addNotificationReceivedListener: () => ({ remove() {} }),
+    addPushTokenListener: () => ({ remove() {} }),
+    getPermissionsAsync: async () => ({ status: 'granted' }),
+    requestPermissionsAsync: async () => ({ status: 'granted' }),
+    getExpoPushTokenAsync: async () => ({ data: 'ExponentPushToken[test]' }),
   };
 });
 const mockNotifications = require('expo-notifications').__state as {
@@ -64,7 +69,7 @@ const checks = () => sent.filter((s) => s.url.endsWith('/auth/check'));
 
 it('installs the foreground rule and the "leads" channel when loaded, and loads all five fonts', async () => {
   render(<App />);
-  await screen.findByTestId('signed-out-placeholder');
+  await screen.findByTestId('login-screen');
   const [[{ handleNotification }]] = mockNotifications.handlerCalls as any;
   expect(await handleNotification()).toEqual({
     shouldShowAlert: true,
@@ -88,7 +93,7 @@ it('installs the foreground rule and the "leads" channel when loaded, and loads 
 describe('sign-in check', () => {
   it('asks nothing when no token is stored and shows the signed-out root', async () => {
     render(<App />);
-    await screen.findByTestId('signed-out-placeholder');
+    await screen.findByTestId('login-screen');
     expect(sent).toHaveLength(0);
   });
 
@@ -98,7 +103,7 @@ describe('sign-in check', () => {
       ['companyId', 'C1'],
     ]);
     render(<App />);
-    await screen.findByTestId('home-placeholder');
+    await screen.findByTestId('placeholder-Home');
     expect(checks()).toHaveLength(1);
     expect(checks()[0].headers).toEqual({ Authorization: 'Bearer tok', 'x-company-id': 'C1' });
   });
@@ -112,7 +117,7 @@ describe('sign-in check', () => {
     await storage.setItem('authToken', 'tok');
     checkReply = reply;
     render(<App />);
-    await screen.findByTestId('signed-out-placeholder');
+    await screen.findByTestId('login-screen');
     expect(await storage.getItem('authToken')).toBe('tok');
   });
 
@@ -124,7 +129,7 @@ describe('sign-in check', () => {
     await waitFor(() => expect(checks()).toHaveLength(1));
     expect(view.toJSON()).toBeNull();
     await act(async () => fail(new TypeError('Network request failed')));
-    await screen.findByTestId('signed-out-placeholder');
+    await screen.findByTestId('login-screen');
   });
 });
 
@@ -150,7 +155,7 @@ describe('cold-start notification', () => {
   it('opens the lead about a second after a confirmed start', async () => {
     await storage.setItem('authToken', 'tok');
     mount();
-    await screen.findByTestId('home-placeholder');
+    await screen.findByTestId('placeholder-Home');
     expect(navigationRef.navigate).not.toHaveBeenCalled();
     await waitFor(() => expect(navigationRef.navigate).toHaveBeenCalled(), { timeout: 2000 });
     expect(navigationRef.navigate).toHaveBeenCalledWith('Screens', { screen: 'Leads', params: { inquiry_id: 123 } });
@@ -160,12 +165,12 @@ describe('cold-start notification', () => {
     await storage.setItem('authToken', 'old');
     checkReply = async () => json({ message: 'expired' }, 401);
     mount();
-    await screen.findByTestId('signed-out-placeholder');
+    await screen.findByTestId('login-screen');
     act(() => {
       data.setAuthToken('new');
       data.setIsAuthenticated(true);
     });
-    await screen.findByTestId('home-placeholder');
+    await screen.findByTestId('placeholder-Home');
     await waitFor(() => expect(navigationRef.navigate).toHaveBeenCalledTimes(1), { timeout: 2000 });
 
     act(() => data.setIsAuthenticated(false));
@@ -178,7 +183,7 @@ describe('cold-start notification', () => {
     (navigationRef.isReady as jest.Mock).mockReturnValue(false);
     await storage.setItem('authToken', 'tok');
     mount();
-    await screen.findByTestId('home-placeholder');
+    await screen.findByTestId('placeholder-Home');
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(navigationRef.navigate).not.toHaveBeenCalled();
   });
@@ -198,7 +203,7 @@ it('turns the status bar content light at once when dark mode is switched on', a
       <AppRoot />
     </DataProvider>,
   );
-  await screen.findByTestId('signed-out-placeholder');
+  await screen.findByTestId('login-screen');
   setBarStyle.mockClear();
   act(() => data.handleIsDark(true));
   expect(setBarStyle.mock.calls.map(([style]) => style)).toEqual(['default', 'default', 'light-content']);

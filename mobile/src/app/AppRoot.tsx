@@ -27,7 +27,9 @@ import {
 import { ThemeProvider } from '../theme';
 import { navigationRef } from './navigationRef';
 import { getLastNotificationResponse, inquiryIdOf, installNotificationRules } from './notifications';
-import { PlaceholderDrawer, PlaceholderSignIn } from './PlaceholderNavigators';
+import AppDrawer from './navigation/AppDrawer';
+import RootNavigator from './navigation/RootNavigator';
+import { useMobilePushNotifications } from './push/useMobilePushNotifications';
 
 // At load, before any screen: keep the splash up, switch on native screens, install the notification rules.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -38,8 +40,8 @@ export const COLD_START_DELAY_MS = 1000;
 
 export default function AppRoot() {
   const { isDark, theme, isAuthenticated, setIsAuthenticated, authToken, setAuthToken } = useData();
-  // Push registration, second instance: `useMobilePushNotifications(authToken)` goes here once it lands.
-  void authToken;
+  // Push registration, second instance, independent of the one in PushNotificationSetup.
+  useMobilePushNotifications(authToken);
 
   const [checkEnded, setCheckEnded] = useState(false);
   const coldStartHandled = useRef(false);
@@ -135,8 +137,7 @@ export default function AppRoot() {
                                     SplashScreen.hideAsync().catch(() => {});
                                   }}
                                 >
-                                  {/* The drawer and the sign-in stack replace these stand-ins when navigation lands. */}
-                                  {isAuthenticated ? <PlaceholderDrawer /> : <PlaceholderSignIn />}
+                                  {isAuthenticated ? <AppDrawer /> : <RootNavigator />}
                                 </NavigationContainer>
                                 <Toast />
                               </ThemeProvider>

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
 import { useData } from '../stores/DataContext';
+import { useMobilePushNotifications } from './push/useMobilePushNotifications';
 import { addNotificationResponseListener, inquiryIdOf } from './notifications';
 
 /** Runs push registration and listens for taps on notifications while the app runs; renders nothing. */
 export default function PushNotificationSetup() {
   const { authToken } = useData();
-  // Push registration: `useMobilePushNotifications(authToken)` goes here once it lands.
-  void authToken;
+  useMobilePushNotifications(authToken);
 
   useEffect(() => {
     const subscription = addNotificationResponseListener((response) => {
