@@ -143,15 +143,14 @@ function inner(svg) {
 
 // Composite pictures: the logo and the home banner.
 const COMPOSED = {
+  // Drawn on a transparent ground so that screens may tint it as a silhouette.
   'images/logo.png': {
     width: 256,
     height: 256,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
-      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-        <stop offset="0" stop-color="#F80284"/><stop offset="1" stop-color="#D6006F"/></linearGradient></defs>
-      <rect width="256" height="256" rx="56" fill="url(#g)"/>
-      <g transform="translate(48 48) scale(6.667)" fill="none" stroke="#FFFFFF" stroke-width="1.6"
-        stroke-linecap="round" stroke-linejoin="round">${inner(lucide('truck', '#FFFFFF'))}</g></svg>`,
+      <g transform="translate(8 8) scale(10)" fill="none" stroke="#F80284" stroke-width="2"
+        stroke-linecap="round" stroke-linejoin="round">${inner(lucide('truck', '#F80284'))}</g>
+      <path d="M40 214 H216" stroke="#F80284" stroke-width="14" stroke-linecap="round"/></svg>`,
   },
   'icon/lrhome.png': {
     width: 720,
