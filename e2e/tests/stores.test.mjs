@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { useApp } from '../lib/harness.mjs';
+
+const app = useApp();
+
+const LISTS = [
+  'quoteData', 'grData', 'lrData', 'invoiceData', 'vcData', 'twsData',
+  'nocData', 'fovData', 'letterheadData', 'mrData', 'pvData', 'customerData',
+];
+
+async function apiSignIn(baseURL, username, password) {
+  const csrf = await fetch(`${baseURL}/api/csrf-token`);
+  const cookie = csrf.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+  const { csrfToken } = await csrf.json();
+  const response = await fetch(`${baseURL}/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'csrf-token': csrfToken, cookie },
+    body: JSON.stringify({ username, password }),
+  });
+  assert.equal(response.status, 200, 'demo sign-in refused');
+  return response.json();
+}
+
+test('a stored sign-in makes every store load the company lists once', async () => {
+  const { page, baseURL, demoUser, demoPassword } = app;
+  const { token, user } = await apiSignIn(baseURL, demoUser, demoPassword);
+
+  await page.goto(baseURL);
+  await page.evaluate(
+    ([t, companyId]) => {
+      localStorage.setItem('authToken', t);
+      localStorage.setItem('companyId', companyId);
+    },
+    [token, String(user.companyId)],
+  );
+
+  const seen = new Map();
+  page.on('response', async (response) => {
+    const name = new URL(response.url()).pathname.replace(/^\/api\//, '');
+    if (!LISTS.includes(name)) return;
+    const body = await response.json().catch(() => null);
+    seen.set(name, [...(seen.get(name) ?? []), { status: response.status(), body }]);
+  });
+  await page.reload();
+
+  const deadline = Date.now() + 60_000;
+  while (LISTS.some((name) => !seen.has(name)) && Date.now() < deadline) await page.waitForTimeout(250);
+  await page.waitForTimeout(1000);
+
+  for (const name of LISTS) {
+    const replies = seen.get(name) ?? [];
+    assert.equal(replies.length, 1, `${name}: expected one start-up load, saw ${replies.length}`);
+    assert.equal(replies[0].status, 200, `${name} answered ${replies[0].status}`);
+    assert.ok(Array.isArray(replies[0].body) && replies[0].body.length > 0, `${name}: no seeded records`);
+  }
+  await app.screenshot('stores-loaded');
+});
