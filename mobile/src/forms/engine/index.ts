@@ -10,3 +10,4 @@ export * from './useFormState';
 export * from './useMessageDialog';
 export * from './useNextNumber';
 export * from './save';
+export * from './navigation';
