@@ -1,0 +1,15 @@
+export {
+  arrayBufferToBase64,
+  cachedPDFPath,
+  clearCachedPDFs,
+  downloadPDF,
+  executePDFAction,
+  fetchAndCachePDF,
+  safeFileName,
+  sharePDF,
+  viewPDF,
+  type PDFAction,
+  type PDFFetch,
+  type PDFReply,
+  type ShowMessage,
+} from './pdfService';
