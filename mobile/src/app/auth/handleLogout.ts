@@ -1,4 +1,5 @@
 import { apiFetch } from '../../api/client';
+import { clearCachedPDFs } from '../../lists/pdf';
 import { showAlert } from '../../platform/alert';
 import { storage } from '../../platform/storage';
 import { unsubscribePushToken } from '../push/useMobilePushNotifications';
@@ -42,6 +43,7 @@ export async function handleLogout({ authToken, clearSession, t }: LogoutDeps): 
 
   // The session is over on the server, so the app signs out even if the device cannot be emptied.
   clearSession();
+  await clearCachedPDFs();
   try {
     await storage.clear();
     await runSignOutCleanups();
