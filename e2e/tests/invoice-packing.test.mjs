@@ -111,7 +111,7 @@ test('an invoice made by importing a stored quotation is listed and its PDF rend
 
   await page.getByText('SAVE', { exact: true }).first().click();
   await page.getByText('Invoice saved successfully!').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   const after = await listOf('invoice', headers);
   assert.equal(after.length, before.length + 1);
@@ -149,13 +149,13 @@ test('a packing list made by importing a quotation and its lines is listed and i
   await page.getByText('Add Item', { exact: true }).click();
   await page.getByPlaceholder('Enter item name').fill('Carton');
   await page.getByPlaceholder('Enter CFT').fill('2.5');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByText(`Carton - Box No:`, { exact: false }).waitFor();
   await app.screenshot('packing-list-imported');
 
   await page.getByText('SAVE', { exact: true }).first().click();
   await page.getByText('Packing List saved successfully!').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   const after = await listOf('gr', headers);
   assert.equal(after.length, before.length + 1);
