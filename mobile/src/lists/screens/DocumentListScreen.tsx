@@ -1,0 +1,247 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  Keyboard,
+  RefreshControl,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Block, GlobalLoader, SafeScreen, Text } from '../../components';
+import { AddButton } from '../../components/AddButton';
+import { FilterModal, type ListFilter } from '../../components/FilterModal';
+import { SearchHeader } from '../../components/SearchHeader';
+import { useTranslation } from '../../i18n';
+import { useTheme } from '../../theme';
+import { InterimCard } from './InterimCard';
+import type { ListKind } from './listKinds';
+import { DATE_OPTIONS, DEFAULT_FILTER, PAGE_SIZE, matchDate, matchSearch, sortByNumber, type ListRecord } from './listLogic';
+import { listTiles } from './listTiles';
+import { StatCard } from './StatCard';
+
+/** A scroll step larger than this hides (down) or shows (up) the add button. */
+const SCROLL_STEP = 20;
+
+export type CardRenderer = (config: ListKind, record: ListRecord, index: number) => React.ReactElement;
+
+const defaultCard: CardRenderer = (config, record) => <InterimCard config={config} record={record} />;
+
+export interface DocumentListScreenProps {
+  config: ListKind;
+  renderCard?: CardRenderer;
+}
+
+/**
+ * The list of one document kind: the store's records highest number first, narrowed by the committed
+ * search and the filter, 20 more per end of list, under four tiles over the whole store list. Each focus
+ * reloads the store and applies (or resets) the route's number search.
+ */
+export function DocumentListScreen({ config, renderCard = defaultCard }: DocumentListScreenProps) {
+  const { kind } = config;
+  const { colors, sizes, icons } = useTheme();
+  const { t } = useTranslation();
+  const navigation = useNavigation<any>();
+  const route = useRoute<any>();
+  const store = config.useStore();
+  const list = (store[config.listMember] as ListRecord[] | undefined) ?? [];
+  const reload = store[config.reloadMember] as () => Promise<void>;
+
+  const [searchQuery, setSearchQuery] = useState('');
+  const [committed, setCommitted] = useState('');
+  const [filter, setFilter] = useState<ListFilter>(DEFAULT_FILTER);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [page, setPage] = useState(1);
+  const [addVisible, setAddVisible] = useState(true);
+  const lastOffset = useRef(0);
+
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  const filterOpenRef = useRef(filterOpen);
+  filterOpenRef.current = filterOpen;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const numberParam = route.params?.[kind.numberField];
+  const searchParam = route.params?.search;
+  const numberOption = config.search[0].label;
+
+  const runReload = useCallback(async () => {
+    try {
+      await reloadRef.current?.();
+    } catch (error) {
+      console.error(`Error loading ${kind.label} list:`, error);
+    }
+  }, [kind.label]);
+
+  const resetSearch = useCallback(() => {
+    setSearchQuery('');
+    setCommitted('');
+    setFilter(DEFAULT_FILTER);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Not cancelled on blur: a load still running then completes against this screen's state.
+      (async () => {
+        setLoading(true);
+        await runReload();
+        if (!mounted.current) return;
+        setPage(1);
+        const number = numberParam === undefined || numberParam === null ? '' : String(numberParam);
+        if (searchParam && number) {
+          setSearchQuery(number);
+          setCommitted(number);
+          setFilter((current) => ({ ...current, searchBy: numberOption }));
+        } else if (!config.keepSearchOnFocus) {
+          resetSearch();
+        }
+        setLoading(false);
+      })();
+    }, [runReload, numberParam, searchParam, numberOption, config.keepSearchOnFocus, resetSearch]),
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!filterOpenRef.current) return false;
+        setFilterOpen(false);
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await runReload();
+    if (!mounted.current) return;
+    setPage(1);
+    resetSearch();
+    setRefreshing(false);
+  }, [runReload, resetSearch]);
+
+  const previousShown = useRef<ListRecord[]>([]);
+  const shown = useMemo(() => {
+    if (loading && list.length === 0) return previousShown.current;
+    const sorted = sortByNumber(list, kind.numberField);
+    const searched = matchSearch(sorted, config.search, filter.searchBy, committed);
+    return matchDate(searched, kind.dateField, filter.date, new Date());
+  }, [list, filter, committed, loading, kind.numberField, kind.dateField, config.search]);
+  previousShown.current = shown;
+
+  const tiles = useMemo(() => listTiles(config, list, icons, new Date()), [config, list, icons]);
+  const visible = useMemo(() => shown.slice(0, page * PAGE_SIZE), [shown, page]);
+
+  const onEndReached = useCallback(() => {
+    setPage((current) => (current * PAGE_SIZE < shown.length ? current + 1 : current));
+  }, [shown.length]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      const step = offset - lastOffset.current;
+      if (step > SCROLL_STEP) setAddVisible(false);
+      else if (step < -SCROLL_STEP) setAddVisible(true);
+      else if (!config.smallScrollKeepsAdd) setAddVisible(true);
+      lastOffset.current = offset;
+    },
+    [config.smallScrollKeepsAdd],
+  );
+
+  const keyOf = useCallback(
+    (record: ListRecord, index: number) => {
+      if (config.keyByIndex) return String(index);
+      const number = record?.[kind.numberField];
+      return number === undefined || number === null || number === '' ? `${config.keyPrefix}${index}` : String(number);
+    },
+    [config.keyByIndex, config.keyPrefix, kind.numberField],
+  );
+
+  const filterOptions = useMemo(
+    () => ({ searchBy: ['All', ...config.search.map((option) => option.label)], date: [...DATE_OPTIONS] }),
+    [config.search],
+  );
+
+  const chosen = (value: string) => (config.semiboldSummary ? <Text semibold>{value}</Text> : value);
+
+  const header = (
+    <Block flex={0}>
+      <SearchHeader
+        searchQuery={searchQuery}
+        onChangeSearch={setSearchQuery}
+        onClearSearch={() => {
+          setSearchQuery('');
+          setCommitted('');
+          Keyboard.dismiss();
+        }}
+        onFilterPress={() => setFilterOpen(true)}
+        onSearchPress={() => {
+          setCommitted(searchQuery);
+          Keyboard.dismiss();
+        }}
+      />
+      <Block flex={0} marginHorizontal={sizes.sm} marginBottom={sizes.s} testID="list-summary">
+        <Text bold>{`${t('SearchingDetails')}${config.summaryColon ? ':' : ''}`}</Text>
+        <Text>
+          {`${t('SearchBy')}: `}
+          {chosen(filter.searchBy)}
+          {` | ${t('Date')}: `}
+          {chosen(filter.date)}
+        </Text>
+      </Block>
+      <Block flex={0} row wrap="wrap" marginHorizontal={sizes.xs} marginBottom={sizes.s}>
+        {tiles.map((tile) => (
+          <StatCard key={tile.label} {...tile} tone={config.statTone} />
+        ))}
+      </Block>
+    </Block>
+  );
+
+  return (
+    <SafeScreen>
+      <FlatList
+        testID={`${kind.listRoute}-list`}
+        data={visible}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => renderCard(config, { ...item, index }, index)}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loading ? null : (
+            <Block flex={0} align="center" padding={sizes.m}>
+              <Text center gray>
+                {t(config.emptyKey, config.emptyDefault ? { defaultValue: config.emptyDefault } : undefined)}
+              </Text>
+            </Block>
+          )
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: sizes.xl * 2 }}
+      />
+      <FilterModal
+        visible={filterOpen}
+        onClose={() => setFilterOpen(false)}
+        filter={filter}
+        setFilter={setFilter}
+        options={filterOptions}
+      />
+      <AddButton isVisible={addVisible} label={t('AddNew')} onPress={() => navigation.navigate(kind.formRoute)} />
+      <GlobalLoader visible={loading} />
+    </SafeScreen>
+  );
+}
+
+export default DocumentListScreen;
