@@ -1,0 +1,39 @@
+import type { ImagePickerPlatform, PickImageResult } from './imagePickerTypes';
+
+/** The browser's file chooser, limited to images; the browser asks no permission for it. */
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    input.setAttribute('data-testid', 'image-picker-input');
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const imagePicker: ImagePickerPlatform = {
+  async requestLibraryPermission() {
+    return true;
+  },
+  async pickImage(): Promise<PickImageResult> {
+    const file = await chooseFile();
+    if (!file) return { canceled: true };
+    return {
+      canceled: false,
+      image: { uri: URL.createObjectURL(file), fileName: file.name || null, mimeType: file.type || null, file },
+    };
+  },
+  appendImage(form, part, image, name) {
+    if (image.file) form.append(part, image.file, name);
+  },
+};
+
+export default imagePicker;
