@@ -29,7 +29,12 @@ export function stepHighlight(index: number, n: number, direction: 'down' | 'up'
  * Where an import takes a field from: a key of the search row, or of the LR record found for the row's
  * customer; `map` converts a present value (e.g. title-casing).
  */
-export type ImportSource = { row: string; map?: (value: unknown) => unknown } | { lr: string; map?: (value: unknown) => unknown };
+export type ImportSource =
+  | { row: string; map?: ImportConversion }
+  | { lr: string; map?: ImportConversion };
+
+/** Converts a present import value; it also gets the field's current value (to keep it when the import is unusable). */
+export type ImportConversion = (value: unknown, current: unknown) => unknown;
 
 /** Form field -> where a pick takes it from; a plain string names a row key. */
 export type ImportMap = Readonly<Record<string, string | ImportSource>>;
@@ -48,7 +53,7 @@ export function importFromRow(
   for (const [field, spec] of Object.entries(map)) {
     const source: ImportSource = typeof spec === 'string' ? { row: spec } : spec;
     const value = 'row' in source ? row[source.row] : lr ? lr[source.lr] : undefined;
-    partial[field] = hasValue(value) ? (source.map ? source.map(value) : value) : current[field];
+    partial[field] = hasValue(value) ? (source.map ? source.map(value, current[field]) : value) : current[field];
   }
   return partial;
 }
@@ -63,14 +68,18 @@ export interface QuotationSearchOptions {
   getRecord: () => FormRecord;
   /** merges the import (through the form's change handler, so it is checked again after a submit) */
   applyChange: (partial: FormRecord) => void;
-  /** the LR store's lookup by number */
-  fetchLRDataByNumber: (lrNumber: string) => Promise<FormRecord | null | undefined>;
+  /** the LR store's lookup by number, for `{ lr: ... }` imports; none: no LR record is looked up */
+  fetchLRDataByNumber?: (lrNumber: string) => Promise<FormRecord | null | undefined>;
+  /** whether a row without `lr_number` has its customer's LR number looked up (default true) */
+  lookUpCustomerLr?: boolean;
   showAlert: (message: string) => void;
   t: TFunction;
   /** limit of the customer lookup; null for none */
   customerLookupTimeoutMs?: number | null;
   /** whether the list hides after the search field loses focus and when the keyboard hides */
   closeOnBlur?: boolean;
+  /** how long after the search field loses focus the list hides (default 200 ms) */
+  hideAfterBlurMs?: number;
 }
 
 /** The quotation search under a party field, with its list, highlight and the pick of a row. */
@@ -168,7 +177,7 @@ export function useQuotationSearch(options: QuotationSearchOptions) {
       }
       let lrNumber = valueAsText(row.lr_number).trim();
       const customerId = valueAsText(row.customer_id).trim();
-      if (!lrNumber && customerId) {
+      if (!lrNumber && customerId && o.lookUpCustomerLr !== false) {
         try {
           lrNumber = await fetchCustomerLrNumber(customerId, token, o.customerLookupTimeoutMs ?? null);
         } catch (error) {
@@ -177,7 +186,7 @@ export function useQuotationSearch(options: QuotationSearchOptions) {
         }
       }
       let lr: FormRecord | null = null;
-      if (lrNumber) {
+      if (lrNumber && o.fetchLRDataByNumber) {
         try {
           lr = (await o.fetchLRDataByNumber(lrNumber)) ?? null;
         } catch (error) {
@@ -228,7 +237,7 @@ export function useQuotationSearch(options: QuotationSearchOptions) {
     blurTimerRef.current = setTimeout(() => {
       blurTimerRef.current = null;
       if (shownRef.current) hideList();
-    }, LIST_HIDE_AFTER_BLUR_MS);
+    }, opts.current.hideAfterBlurMs ?? LIST_HIDE_AFTER_BLUR_MS);
   }, [closeOnBlur, hideList, shownRef]);
 
   /** The keyboard hid or the background was tapped. */
