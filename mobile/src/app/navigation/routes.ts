@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import Quotation from '../../forms/quotation/Quotation';
 import Login from '../auth/Login';
 import { placeholderScreen } from '../placeholders/PlaceholderScreen';
 import type { ScreenName } from './types';
@@ -28,7 +29,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { name: 'Watermark', component: soon('Watermark'), header: 'back' },
   { name: 'Terms', component: soon('Terms'), header: 'back' },
   { name: 'Setting', component: soon('Setting'), header: 'back' },
-  { name: 'Quotation', component: soon('Quotation'), header: 'back' },
+  { name: 'Quotation', component: Quotation, header: 'back' },
   { name: 'LR', component: soon('LR'), header: 'back' },
   { name: 'LRList', component: soon('LRList'), header: 'back' },
   { name: 'QuoteList', component: soon('QuoteList'), header: 'back' },
