@@ -3,7 +3,6 @@ import { clearCachedPDFs } from '../../lists/pdf';
 import { showAlert } from '../../platform/alert';
 import { storage } from '../../platform/storage';
 import { unsubscribePushToken } from '../push/useMobilePushNotifications';
-import { runSignOutCleanups } from './signOutCleanups';
 
 export interface LogoutDeps {
   authToken: string | null;
@@ -15,8 +14,9 @@ export interface LogoutDeps {
 export const LOGOUT_FAILED_TEXT = 'Could not sign out. Please check your connection and try again.';
 
 /**
- * Signs out: stops pushes to this phone, ends the session on the server, then forgets the session in memory
- * and empties device storage. When the server cannot be told, the user stays signed in and sees an alert.
+ * Signs out: stops pushes to this phone, ends the session on the server, then forgets the session in memory,
+ * deletes the cached PDF files and empties device storage. When the server cannot be told, the user stays
+ * signed in and sees an alert.
  * Resolves to whether the user is signed out.
  */
 export async function handleLogout({ authToken, clearSession, t }: LogoutDeps): Promise<boolean> {
@@ -46,7 +46,6 @@ export async function handleLogout({ authToken, clearSession, t }: LogoutDeps): 
   await clearCachedPDFs();
   try {
     await storage.clear();
-    await runSignOutCleanups();
   } catch (error) {
     alertFailure(error);
   }

@@ -40,6 +40,6 @@ export default function BackHeader() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  bar: { flex: 1, justifyContent: "center" },
   button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
 });

@@ -38,7 +38,8 @@ export function useScreenOptions(): ScreenOptions {
       headerShadowVisible: false,
       headerTitleAlign: 'left',
       headerTitleContainerStyle: { marginLeft: -sizes.sm },
-      headerLeftContainerStyle: { paddingLeft: sizes.s },
+      // Room for the title's pull to the left, so it never covers the menu button.
+      headerLeftContainerStyle: { paddingLeft: sizes.s, paddingRight: sizes.sm + sizes.s },
       headerRightContainerStyle: { paddingRight: sizes.s },
       cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
       gestureDirection: 'horizontal',

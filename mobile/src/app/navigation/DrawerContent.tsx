@@ -52,7 +52,16 @@ export default function DrawerContent({ navigation, state }: DrawerContentCompon
   const insets = useSafeAreaInsets();
   const [signingOut, setSigningOut] = useState(false);
 
-  const active = useMemo(() => getActiveRouteName(state), [state]);
+  // Until the stack has been navigated, the drawer's state does not hold it yet: the stack is at Home.
+  const active = useMemo(() => {
+    const name = getActiveRouteName(state);
+    return name === 'Screens' ? 'Home' : name;
+  }, [state]);
+
+  const open = (route: ScreenName) => {
+    handleNavigation(navigation, route);
+    navigation.closeDrawer();
+  };
 
   const signOut = async () => {
     if (signingOut) return;
@@ -81,7 +90,7 @@ export default function DrawerContent({ navigation, state }: DrawerContentCompon
             testID={`drawer-${entry.route}`}
             accessibilityRole="button"
             accessibilityState={{ selected: isActive }}
-            onPress={() => handleNavigation(navigation, entry.route)}
+            onPress={() => open(entry.route)}
             style={[styles.row, { paddingVertical: sizes.s }]}
           >
             <Tile

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import Invoice from '../../forms/invoice/Invoice';
+import PackingListForm from '../../forms/packingList/PackingListForm';
 import Quotation from '../../forms/quotation/Quotation';
 import Login from '../auth/Login';
 import { placeholderScreen } from '../placeholders/PlaceholderScreen';
@@ -33,7 +35,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { name: 'LR', component: soon('LR'), header: 'back' },
   { name: 'LRList', component: soon('LRList'), header: 'back' },
   { name: 'QuoteList', component: soon('QuoteList'), header: 'back' },
-  { name: 'Invoice', component: soon('Invoice'), header: 'back' },
+  { name: 'Invoice', component: Invoice, header: 'back' },
   { name: 'VehicleCondition', component: soon('VehicleCondition'), header: 'back' },
   { name: 'Download', component: soon('Download'), header: 'back' },
   { name: 'VehicleConditionList', component: soon('VehicleConditionList'), header: 'back' },
@@ -41,7 +43,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { name: 'Leads', component: soon('Leads'), header: 'back' },
   { name: 'Customers', component: soon('Customers'), header: 'back' },
   { name: 'InvoiceList', component: soon('InvoiceList'), header: 'back' },
-  { name: 'PackingListForm', component: soon('PackingListForm'), header: 'back' },
+  { name: 'PackingListForm', component: PackingListForm, header: 'back' },
   { name: 'PackingList', component: soon('PackingList'), header: 'back' },
   { name: 'Letterhead', component: soon('Letterhead'), header: 'back' },
   { name: 'Noc', component: soon('Noc'), header: 'back' },
