@@ -28,6 +28,7 @@ import { ThemeProvider } from '../theme';
 import { navigationRef } from './navigationRef';
 import { getLastNotificationResponse, inquiryIdOf, installNotificationRules } from './notifications';
 import AppDrawer from './navigation/AppDrawer';
+import { linking } from './navigation/linking';
 import RootNavigator from './navigation/RootNavigator';
 import { useMobilePushNotifications } from './push/useMobilePushNotifications';
 
@@ -133,6 +134,7 @@ export default function AppRoot() {
                                 <NavigationContainer
                                   ref={navigationRef}
                                   theme={navigationTheme}
+                                  linking={linking}
                                   onReady={() => {
                                     SplashScreen.hideAsync().catch(() => {});
                                   }}
