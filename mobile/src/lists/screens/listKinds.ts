@@ -128,6 +128,7 @@ export const LIST_KINDS = {
     stats: 'period',
     totalTitle: 'Total VCs',
     emptyKey: 'NoVehicleConditionsfound',
+    emptyDefault: 'No Vehicle Conditions found',
     keyPrefix: 'vc-',
     keyByIndex: true,
     smallScrollKeepsAdd: true,
