@@ -14,6 +14,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '../theme';
+import { flexStyle } from './flexStyle';
 import { hexToRgba } from './hexToRgba';
 import { ALL_SPACING, flagColor, pickStyle, type ColorFlags, type SpacingProps } from './kit';
 
@@ -125,7 +126,7 @@ export function useBlockStyle(props: BlockProps): ViewStyle {
   Object.assign(s, pickStyle(p, ['gap', ...ALL_SPACING], true));
   if (props.radius != null) s.borderRadius = props.radius;
   Object.assign(s, pickStyle(p, ['height', 'width', 'overflow'], true));
-  s.flex = props.flex != null ? props.flex : 1;
+  Object.assign(s, flexStyle(props.flex != null ? props.flex : 1));
   if (props.row) s.flexDirection = 'row';
   if (props.align) s.alignItems = props.align;
   if (props.center) s.justifyContent = 'center';

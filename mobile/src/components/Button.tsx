@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../theme';
+import { flexStyle } from './flexStyle';
 import { selectionHaptic } from './haptics';
 import { ALL_SPACING, BUTTON_COLOR_FLAGS, flagColor, pickStyle, type ButtonColorFlags, type SpacingProps } from './kit';
 
@@ -81,7 +82,7 @@ export function Button(props: ButtonProps) {
   }
   if (props.row) s.flexDirection = 'row';
   if (props.radius != null) s.borderRadius = props.radius;
-  if (props.flex != null) s.flex = props.flex;
+  if (props.flex != null) Object.assign(s, flexStyle(props.flex));
   Object.assign(s, pickStyle(p, ALL_SPACING, true));
   if (props.align) s.alignItems = props.align;
   if (props.justify) s.justifyContent = props.justify;

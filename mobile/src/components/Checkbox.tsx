@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
+import { flexStyle } from './flexStyle';
 import { impactHaptic } from './haptics';
 
 export interface CheckboxProps {
@@ -74,7 +75,7 @@ export function Checkbox({
         {...rest}
         style={[
           {
-            flex: 0,
+            ...flexStyle(0),
             alignItems: 'center',
             justifyContent: 'center',
             width: sizes.checkboxWidth,

@@ -121,7 +121,7 @@ describe('TimeInput', () => {
   });
 
   it('drops a margin of 0 and lays style on top', () => {
-    const tree = renderThemed(<TimeInputComponent marginTop={0} style={{ minHeight: 50 }} />).toJSON() as { props: { style: unknown } };
+    const tree = renderThemed(<TimeInputComponent marginTop={0} style={{ minHeight: 50 }} />).toJSON() as unknown as { props: { style: unknown } };
     const s = flat(tree.props.style);
     expect('marginTop' in s).toBe(false);
     expect(s.minHeight).toBe(50);

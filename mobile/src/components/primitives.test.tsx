@@ -23,7 +23,7 @@ const noop = () => {};
 describe('Block', () => {
   const style = (ui: React.ReactElement) => {
     renderThemed(ui);
-    return flat(screen.getByLabelText(ui.props.id ?? 'Block').props.style);
+    return flat(screen.getByLabelText((ui.props as { id?: string }).id ?? 'Block').props.style);
   };
 
   it('chooses its host by the first of safe, keyboard, scroll, gradient, blur', () => {
@@ -147,16 +147,16 @@ describe('0 applied / 0 dropped', () => {
     ['TimeInput', false, <TimeInputComponent marginTop={0} />],
   ];
   it.each(cases)('%s applies a marginTop of 0: %s', (_name, applied, ui) => {
-    const tree = renderThemed(ui).toJSON() as { props: { style: unknown } };
+    const tree = renderThemed(ui).toJSON() as unknown as { props: { style: unknown } };
     expect('marginTop' in flat(tree.props.style)).toBe(applied);
   });
 });
 
 describe('style layering of fields', () => {
   it('lays Input style on top and Number style under', () => {
-    const top = renderThemed(<InputComponent style={{ minHeight: 99 }} />).toJSON() as { props: { style: unknown } };
+    const top = renderThemed(<InputComponent style={{ minHeight: 99 }} />).toJSON() as unknown as { props: { style: unknown } };
     expect(flat(top.props.style).minHeight).toBe(99);
-    const under = renderThemed(<NumberComponent style={{ minHeight: 99, backgroundColor: 'red' }} />).toJSON() as { props: { style: unknown } };
+    const under = renderThemed(<NumberComponent style={{ minHeight: 99, backgroundColor: 'red' }} />).toJSON() as unknown as { props: { style: unknown } };
     expect(flat(under.props.style).minHeight).toBe(light.sizes.inputHeight);
     expect(flat(under.props.style).backgroundColor).toBe('red');
   });
@@ -169,7 +169,7 @@ describe('SafeScreen', () => {
         <View />
       </SafeScreen>,
       dark,
-    ).toJSON() as { props: { style: unknown } };
+    ).toJSON() as unknown as { props: { style: unknown } };
     expect(flat(tree.props.style)).toMatchObject({ flex: 1, backgroundColor: dark.colors.background });
   });
 });
