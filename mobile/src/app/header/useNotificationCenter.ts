@@ -32,6 +32,8 @@ export function useNotificationCenter(authToken: string | null | undefined) {
   const [notifications, setNotifications] = useState<NotificationItem[]>([]);
   const [unreadCount, setUnreadCount] = useState(0);
   const [wanted, setWanted] = useState(true);
+  // Polling waits for the first read of the stored choice, so a switched-off header never polls.
+  const [choiceRead, setChoiceRead] = useState(false);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -48,7 +50,10 @@ export function useNotificationCenter(authToken: string | null | undefined) {
       .then((value) => {
         if (value != null && alive.current) setWanted(value === 'true');
       })
-      .catch(() => {});
+      .catch(() => {})
+      .finally(() => {
+        if (alive.current) setChoiceRead(true);
+      });
   }, []);
 
   const refresh = useCallback(
@@ -69,7 +74,7 @@ export function useNotificationCenter(authToken: string | null | undefined) {
   );
 
   useEffect(() => {
-    if (!authToken || !wanted) return undefined;
+    if (!authToken || !wanted || !choiceRead) return undefined;
     const first = new AbortController();
     void refresh(first.signal);
     const timer = setInterval(() => void refresh(), POLL_INTERVAL_MS);
@@ -88,7 +93,7 @@ export function useNotificationCenter(authToken: string | null | undefined) {
       appState.remove();
       detachReceived();
     };
-  }, [authToken, wanted, refresh]);
+  }, [authToken, wanted, choiceRead, refresh]);
 
   const markAllRead = useCallback(async () => {
     if (!authToken) return;
