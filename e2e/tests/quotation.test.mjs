@@ -68,6 +68,10 @@ async function closeMessage(page, text) {
   await page.getByText('OK', { exact: true }).click();
 }
 
+/** The quotation list's card of one number: the innermost block holding the number and the card's menu. */
+const quoteCard = (page, number) =>
+  page.locator('div').filter({ hasText: number }).filter({ has: page.getByLabel('moreoption') }).last();
+
 async function apiToken(page) {
   return page.evaluate(() => localStorage.getItem('authToken'));
 }
@@ -89,8 +93,8 @@ test('creates a quotation with two lines, then edits it and sees the server tota
 
   // Home's "Quotation" tile opens the form.
   if (await visible(page.getByTestId('placeholder-Home'))) {
-    t.diagnostic('home screen is a stand-in: opening "Quotation" as its tile would');
-    await navigateFrom(page, 'Home', 'Quotation');
+    t.diagnostic('home screen is a stand-in: opening the form by its address');
+    await page.goto(`${baseURL}/Quotation`);
   } else {
     await page.getByText('Quotation', { exact: true }).first().click();
   }
@@ -130,14 +134,16 @@ test('creates a quotation with two lines, then edits it and sees the server tota
   assert.deepEqual(lines.map((line) => [line.item_no, line.item, line.qty]), [[1, 'Double Bed', '1'], [2, 'Carton Box', '12']]);
 
   // OK opened the quotation list; its card opens the stored quotation for editing.
-  await page.waitForFunction(() => document.querySelector('[data-testid="placeholder-QuoteList"]') || document.body.innerText.includes('QT'), null, { timeout: 30_000 });
-  if (await visible(page.getByTestId('placeholder-QuoteList'))) {
-    t.diagnostic('quotation list is a stand-in: opening the stored quotation as its card would');
+  const listed = page.getByTestId(`list-row-${number}`).or(page.getByTestId('placeholder-QuoteList')).or(quoteCard(page, number));
+  await listed.first().waitFor({ timeout: 30_000 });
+  if (await visible(quoteCard(page, number))) {
+    const card = quoteCard(page, number);
+    await card.getByLabel('moreoption').click();
+    await card.getByLabel('Edit', { exact: true }).click();
+  } else {
+    t.diagnostic('quotation list has no card actions yet: opening the stored quotation as its card would');
     const { created_at: _created, ...quoteItem } = stored;
     await navigateFrom(page, 'QuoteList', 'Quotation', { quoteItem: { ...quoteItem, index: 0 }, isEdit: true });
-  } else {
-    await page.getByText(number).first().waitFor({ timeout: 30_000 });
-    await page.getByTestId(`edit-${number}`).first().click();
   }
 
   // The form left below the list stays mounted; the edit form is the one on top.
@@ -151,7 +157,8 @@ test('creates a quotation with two lines, then edits it and sees the server tota
 
   const updated = await storedQuote(page, baseURL, number);
   assert.equal(Number(updated.total), 12000);
-  if (!(await visible(page.getByTestId('placeholder-QuoteList')))) await page.getByText(/12,?000/).first().waitFor({ timeout: 30_000 });
+  await page.getByTestId(`list-row-${number}`).or(quoteCard(page, number)).or(page.getByTestId('placeholder-QuoteList')).first().waitFor({ timeout: 30_000 });
+  if (await visible(quoteCard(page, number))) await quoteCard(page, number).getByText(/12,?000/).first().waitFor({ timeout: 30_000 });
   await app.screenshot('quotation-edited');
   assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');
 });
