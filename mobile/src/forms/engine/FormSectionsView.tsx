@@ -31,6 +31,8 @@ export interface FormSectionsViewProps {
   renderSubmit?: () => ReactNode;
   /** extra content of a section after its fields (e.g. the package list) */
   renderSectionContent?: (section: string) => ReactNode;
+  /** extra content of a section before its fields (e.g. a checklist) */
+  renderSectionLead?: (section: string) => ReactNode;
   /** extra properties of a text field (e.g. key and blur handlers of the search field) */
   fieldExtras?: (keyName: string) => Record<string, unknown> | undefined;
   /** drawn right under a field (e.g. the search list) */
@@ -183,6 +185,7 @@ export function FormSectionsView(props: FormSectionsViewProps) {
             isOpen={open}
             onToggle={() => toggleSection(entry.section)}
           >
+            {props.renderSectionLead?.(entry.section)}
             {entry.fields.map((field, i) => (
               <EntryView key={isRow(field) ? `row-${i}` : field.keyName} entry={field} props={props} />
             ))}
