@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import Invoice from '../../forms/invoice/Invoice';
 import PackingListForm from '../../forms/packingList/PackingListForm';
 import Quotation from '../../forms/quotation/Quotation';
+import LR from '../../forms/lr/LR';
+import VehicleCondition from '../../forms/vc/VehicleCondition';
 import {
   FovList,
   InvoiceList,
@@ -16,6 +18,7 @@ import {
   TwsList,
   VehicleConditionList,
 } from '../../lists/screens';
+import Download from '../../lists/download/Download';
 import Login from '../auth/Login';
 import { placeholderScreen } from '../placeholders/PlaceholderScreen';
 import type { ScreenName } from './types';
@@ -45,12 +48,12 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { name: 'Terms', component: soon('Terms'), header: 'back' },
   { name: 'Setting', component: soon('Setting'), header: 'back' },
   { name: 'Quotation', component: Quotation, header: 'back' },
-  { name: 'LR', component: soon('LR'), header: 'back' },
+  { name: 'LR', component: LR, header: 'back' },
   { name: 'LRList', component: LRList, header: 'back' },
   { name: 'QuoteList', component: QuoteList, header: 'back' },
   { name: 'Invoice', component: Invoice, header: 'back' },
-  { name: 'VehicleCondition', component: soon('VehicleCondition'), header: 'back' },
-  { name: 'Download', component: soon('Download'), header: 'back' },
+  { name: 'VehicleCondition', component: VehicleCondition, header: 'back' },
+  { name: 'Download', component: Download, header: 'back' },
   { name: 'VehicleConditionList', component: VehicleConditionList, header: 'back' },
   { name: 'Shipments', component: soon('Shipment'), header: 'back' },
   { name: 'Leads', component: soon('Leads'), header: 'back' },
