@@ -5,6 +5,8 @@ import PackingListForm from '../../forms/packingList/PackingListForm';
 import Quotation from '../../forms/quotation/Quotation';
 import LR from '../../forms/lr/LR';
 import VehicleCondition from '../../forms/vc/VehicleCondition';
+import LR from '../../forms/lr/LR';
+import VehicleCondition from '../../forms/vc/VehicleCondition';
 import {
   FovList,
   InvoiceList,
