@@ -5,8 +5,6 @@ import PackingListForm from '../../forms/packingList/PackingListForm';
 import Quotation from '../../forms/quotation/Quotation';
 import LR from '../../forms/lr/LR';
 import VehicleCondition from '../../forms/vc/VehicleCondition';
-import LR from '../../forms/lr/LR';
-import VehicleCondition from '../../forms/vc/VehicleCondition';
 import {
   FovList,
   InvoiceList,
