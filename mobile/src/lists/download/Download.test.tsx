@@ -21,8 +21,8 @@ jest.mock('expo-file-system/legacy', () => ({
     writeAsStringAsync: jest.fn(async () => undefined),
   },
 }));
-const fs = FileSystem as jest.Mocked<typeof FileSystem> & { StorageAccessFramework: Record<string, jest.Mock> };
-const saf = fs.StorageAccessFramework;
+const fs = FileSystem as jest.Mocked<typeof FileSystem>;
+const saf = FileSystem.StorageAccessFramework as unknown as Record<string, jest.Mock>;
 
 const flush = async () => {
   await act(async () => {
