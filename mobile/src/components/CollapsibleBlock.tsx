@@ -41,7 +41,6 @@ export function CollapsibleBlock({ title, isOpen, onToggle, children }: Collapsi
       radius={sizes.cardRadius}
       color={colors.card}
       style={{ borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border }}
-      id={title}
     >
       <TouchableOpacity
         activeOpacity={0.7}
