@@ -102,6 +102,7 @@ describe('paging and order', () => {
     const shown = () => shownNumbers('FovList', 'fov_number');
     expect(shown()).toHaveLength(20);
     expect(shown().slice(0, 3)).toEqual(['FOV0045', 'FOV0044', 'FOV0043']);
+    expect(screen.getAllByText(/FOV0045/).length).toBeGreaterThan(0);
 
     fireEvent(listOf('FovList'), 'onEndReached');
     expect(shown()).toHaveLength(40);

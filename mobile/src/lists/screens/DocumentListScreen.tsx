@@ -15,7 +15,7 @@ import { FilterModal, type ListFilter } from '../../components/FilterModal';
 import { SearchHeader } from '../../components/SearchHeader';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
-import { InterimCard } from './InterimCard';
+import { cardFor } from '../cards';
 import type { ListKind } from './listKinds';
 import { DATE_OPTIONS, DEFAULT_FILTER, PAGE_SIZE, matchDate, matchSearch, sortByNumber, type ListRecord } from './listLogic';
 import { listTiles } from './listTiles';
@@ -26,7 +26,11 @@ const SCROLL_STEP = 20;
 
 export type CardRenderer = (config: ListKind, record: ListRecord, index: number) => React.ReactElement;
 
-const defaultCard: CardRenderer = (config, record) => <InterimCard config={config} record={record} />;
+/** The kind's document card, given every field of the record and its place in the shown list. */
+const defaultCard: CardRenderer = (config, record, index) => {
+  const Card = cardFor(config.kind.id);
+  return <Card {...record} index={index} />;
+};
 
 export interface DocumentListScreenProps {
   config: ListKind;
@@ -212,7 +216,7 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
         testID={`${kind.listRoute}-list`}
         data={visible}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderCard(config, { ...item, index }, index)}
+        renderItem={({ item, index }) => renderCard(config, item, index)}
         ListHeaderComponent={header}
         ListEmptyComponent={
           loading ? null : (
