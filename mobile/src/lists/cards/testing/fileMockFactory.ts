@@ -9,7 +9,7 @@ export const fileMock = () => ({
   getContentUriAsync: jest.fn(async (path: string) => `content://app/${path.slice(path.lastIndexOf('/') + 1)}`),
   readDirectoryAsync: jest.fn(async () => []),
   StorageAccessFramework: {
-    requestDirectoryPermissionsAsync: jest.fn(async () => ({ granted: false })),
+    requestDirectoryPermissionsAsync: jest.fn(async (): Promise<{ granted: boolean; directoryUri?: string }> => ({ granted: false })),
     createFileAsync: jest.fn(async (dir: string, name: string) => `${dir}/${name}`),
     writeAsStringAsync: jest.fn(async () => {}),
   },
