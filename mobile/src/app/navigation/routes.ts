@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import Home from '../../crm/home/Home';
 import Invoice from '../../forms/invoice/Invoice';
 import PackingListForm from '../../forms/packingList/PackingListForm';
 import Quotation from '../../forms/quotation/Quotation';
@@ -39,7 +40,7 @@ const soon = placeholderScreen;
  * replaces its stand-in here, in its own row.
  */
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
-  { name: 'Home', component: soon('Home'), header: 'stack' },
+  { name: 'Home', component: Home, header: 'stack' },
   { name: 'Profile', component: soon('Profile'), header: 'back' },
   { name: 'CompanyProfile', component: soon('CompanyProfile'), header: 'back' },
   { name: 'Themes', component: soon('Themes'), header: 'back' },
