@@ -96,6 +96,7 @@ export function useQuotationSearch(options: QuotationSearchOptions) {
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const blurTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestQueryRef = useRef<string | null>(null);
+  const runningRef = useRef(0);
   const opts = useRef(options);
   opts.current = options;
 
@@ -133,6 +134,7 @@ export function useQuotationSearch(options: QuotationSearchOptions) {
     timerRef.current = setTimeout(async () => {
       timerRef.current = null;
       if (!shownRef.current) return;
+      runningRef.current += 1;
       setIsSearching(true);
       try {
         const token = await storedToken();
@@ -149,7 +151,8 @@ export function useQuotationSearch(options: QuotationSearchOptions) {
         console.error('Quotation search error:', (error as Error)?.message ?? error);
         if (shownRef.current && latestQueryRef.current === query) setList([], false);
       } finally {
-        if (shownRef.current) setIsSearching(false);
+        runningRef.current -= 1;
+        if (shownRef.current && runningRef.current === 0) setIsSearching(false);
       }
     }, SEARCH_DELAY_MS);
   }, [nameText, phoneText, shownRef, setList, setActiveSuggestionIndex]);

@@ -64,6 +64,12 @@ describe('opening', () => {
     if (message) expect(server.to('GET /api/leadsData')).toHaveLength(0);
   });
 
+  it('treats an edit flag without a record as a new quotation', async () => {
+    const { result } = await open({ isEdit: true });
+    expect(result.current.isEditMode).toBe(false);
+    expect(result.current.quoteData.quotation_number).toBe('QT0042');
+  });
+
   it('prefills party and dates from a lead, keeping values the lead lacks', async () => {
     const { result } = await open({ inquiry_id: '7' });
     expect(server.to('GET /api/leadsData')).toHaveLength(1);
