@@ -41,7 +41,7 @@ const fieldHolding = (page, pattern) =>
     { timeout: 30_000 },
   );
 
-test('creates a lorry receipt from a seeded quotation, and the server lists it and renders its PDF', async (t) => {
+test('creates a lorry receipt from a seeded quotation, the server lists it and renders its PDF, and its card edits it', async (t) => {
   const { page, baseURL, demoUser, demoPassword } = app;
   await fakePinService(page);
   await signIn(page, baseURL, demoUser, demoPassword);
@@ -112,5 +112,23 @@ test('creates a lorry receipt from a seeded quotation, and the server lists it a
   await card.waitFor({ timeout: 30_000 });
   await card.scrollIntoViewIfNeeded();
   await app.screenshot('lr-list');
+
+  // Its card opens it for editing: the number is fixed and the update goes back to it.
+  const cardBox = page.locator('div').filter({ hasText: number }).filter({ has: page.getByLabel('moreoption') }).last();
+  await cardBox.getByLabel('moreoption').click();
+  await cardBox.getByLabel('Edit', { exact: true }).click();
+  await page.getByText('UPDATE', { exact: true }).waitFor({ timeout: 30_000 });
+  const editedNumber = page.getByPlaceholder('Enter LR number').last();
+  assert.equal(await editedNumber.inputValue(), number);
+  assert.equal(await editedNumber.isEditable(), false);
+  await page.getByPlaceholder('Enter truck number').last().fill('ka01cd5678');
+  await app.screenshot('lr-edit');
+  await page.getByText('UPDATE', { exact: true }).click();
+  await page.getByText('LR updated successfully!').waitFor({ timeout: 30_000 });
+  await page.getByText('OK', { exact: true }).click();
+  const updated = (await (await api(page, baseURL, '/api/lrData')).json()).filter((lr) => lr.lr_number === number);
+  assert.equal(updated.length, 1);
+  assert.equal(updated[0].truck_number, 'KA01CD5678');
+  assert.equal(updated[0].consignor_name, 'Anita Deshmukh');
   assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');
 });
