@@ -46,13 +46,13 @@ test('creates a lorry receipt from a seeded quotation, the server lists it and r
   await fakePinService(page);
   await signIn(page, baseURL, demoUser, demoPassword);
 
-  // The LR list's add button opens the form (the home tiles may still be a stand-in).
+  // Home's LR tile opens the form (the LR list's add button while the home screen is a stand-in).
   if (await visible(page.getByTestId('placeholder-Home'))) {
     t.diagnostic('home screen is a stand-in: opening the LR list by its address');
     await page.goto(`${baseURL}/LRList`);
     await page.getByText('Add New', { exact: true }).first().click();
   } else {
-    await page.getByText('LR', { exact: true }).first().click();
+    await page.getByTestId('home-tile-LR').first().click();
   }
 
   const numberField = page.getByPlaceholder('Enter LR number');

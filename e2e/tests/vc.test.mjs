@@ -30,7 +30,7 @@ test('records a vehicle with its accessories from a seeded quotation', async (t)
     await page.goto(`${baseURL}/VehicleConditionList`);
     await page.getByText('Add New', { exact: true }).first().click();
   } else {
-    await page.getByText('Vehicle Condition', { exact: true }).first().click();
+    await page.getByTestId('home-tile-VehicleCondition').first().click();
   }
 
   const numberField = page.getByPlaceholder('Auto generated');
