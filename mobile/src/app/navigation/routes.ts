@@ -20,6 +20,13 @@ import {
   VehicleConditionList,
 } from '../../lists/screens';
 import Download from '../../lists/download/Download';
+import CompanyProfile from '../../settings/CompanyProfile';
+import Profile from '../../settings/Profile';
+import Setting from '../../settings/Setting';
+import SettingLR from '../../settings/SettingLR';
+import Terms from '../../settings/Terms';
+import Themes from '../../settings/Themes';
+import Watermark from '../../settings/Watermark';
 import Login from '../auth/Login';
 import { placeholderScreen } from '../placeholders/PlaceholderScreen';
 import type { ScreenName } from './types';
@@ -41,13 +48,13 @@ const soon = placeholderScreen;
  */
 export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { name: 'Home', component: Home, header: 'stack' },
-  { name: 'Profile', component: soon('Profile'), header: 'back' },
-  { name: 'CompanyProfile', component: soon('CompanyProfile'), header: 'back' },
-  { name: 'Themes', component: soon('Themes'), header: 'back' },
-  { name: 'SettingLR', component: soon('SettingLR'), header: 'back' },
-  { name: 'Watermark', component: soon('Watermark'), header: 'back' },
-  { name: 'Terms', component: soon('Terms'), header: 'back' },
-  { name: 'Setting', component: soon('Setting'), header: 'back' },
+  { name: 'Profile', component: Profile, header: 'back' },
+  { name: 'CompanyProfile', component: CompanyProfile, header: 'back' },
+  { name: 'Themes', component: Themes, header: 'back' },
+  { name: 'SettingLR', component: SettingLR, header: 'back' },
+  { name: 'Watermark', component: Watermark, header: 'back' },
+  { name: 'Terms', component: Terms, header: 'back' },
+  { name: 'Setting', component: Setting, header: 'back' },
   { name: 'Quotation', component: Quotation, header: 'back' },
   { name: 'LR', component: LR, header: 'back' },
   { name: 'LRList', component: LRList, header: 'back' },
