@@ -375,8 +375,16 @@ describe('PIN lookup', () => {
     expect(result.current.record).toMatchObject({ city: 'Pune', state: 'Maharashtra', country: 'India' });
   });
 
+  it('empties the places for a PIN the service does not know', async () => {
+    server.routes['GET /pincode/*'] = () => [{ Status: 'Error', PostOffice: null }];
+    const { result } = renderHook(() => useTestForm({ record: { ...initial(), doc_number: 'X' } }));
+    await tick();
+    act(() => result.current.change({ pin: '999999' }));
+    await tick();
+    expect(result.current.record).toMatchObject({ city: '', state: '', country: '' });
+  });
+
   it.each([
-    ['an unknown PIN', () => [{ Status: 'Error', PostOffice: null }]],
     ['an unreachable service', () => Promise.reject(new TypeError('Network request failed'))],
     ['an unreadable reply', () => new Response('oops', { status: 200 })],
   ])('keeps the places for %s', async (_name, reply) => {

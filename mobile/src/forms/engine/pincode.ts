@@ -15,7 +15,8 @@ export interface PinTriple {
 /**
  * PIN lookups of a form, one running lookup per triple. Call `onUserChange` with each change the user makes:
  * a PIN is looked up only when the user changes it, so opening a stored document keeps its places. A code the
- * service does not know, or a failed lookup, leaves the place fields as they are.
+ * service does not know empties the three place fields; a lookup that fails (no network, unreadable reply)
+ * leaves them as they are.
  */
 export function usePincodeLookups(
   triples: readonly PinTriple[],
@@ -46,8 +47,9 @@ export function usePincodeLookups(
       controllers.current.set(triple.pin, controller);
       try {
         const place = await fetchLocationFromPincode(pin, controller.signal);
-        if (controller.signal.aborted || !shownRef.current || !place) return;
-        applyRef.current({ [triple.city]: place.city, [triple.state]: place.state, [triple.country]: place.country });
+        if (controller.signal.aborted || !shownRef.current) return;
+        const found = place ?? { city: '', state: '', country: '' };
+        applyRef.current({ [triple.city]: found.city, [triple.state]: found.state, [triple.country]: found.country });
       } catch (error) {
         if (!isAbortError(error)) console.error('Pincode lookup failed:', (error as Error)?.message ?? error);
       } finally {
