@@ -63,6 +63,7 @@ test('LR cards: the party copy is fetched for the chosen role, and the payment s
 
   await page.getByLabel('SharePDF', { exact: true }).first().click();
   await page.getByText('Select Role', { exact: true }).waitFor();
+  await page.waitForTimeout(400); // the dialog's fade-in
   await app.screenshot('cards-lr-roles');
   const [reply, download] = await Promise.all([
     nextPDF(page, 'lr'),
@@ -74,16 +75,19 @@ test('LR cards: the party copy is fetched for the chosen role, and the payment s
   // Headless chromium offers no Web Share with files, so sharing hands the cached copy over as a download.
   assert.match(download.suggestedFilename(), /^LR-LR\d{4}_consignee\.pdf$/);
 
-  const toggle = page.getByRole('switch', { name: 'paymentStatus' }).first();
-  const wasPaid = (await toggle.getAttribute('aria-checked')) === 'true';
-  await toggle.click();
+  const card = page.locator('[data-testid^="card-LR"]').first();
+  const number = (await card.getAttribute('data-testid')).slice('card-'.length);
+  const wasPaid = (await card.getByText('Paid', { exact: true }).count()) > 0;
+  await card.getByRole('switch', { name: 'paymentStatus' }).click();
   await page.getByText(wasPaid ? 'Mark as UNPAID?' : 'Mark as PAID?').waitFor();
   const [marked] = await Promise.all([
     page.waitForResponse((response) => response.url().endsWith('/api/mark-lr-status')),
     page.getByLabel('Yes, Update', { exact: true }).click(),
   ]);
-  assert.equal(marked.request().postData(), JSON.stringify({ lr_number: marked.request().postDataJSON().lr_number, status: wasPaid ? 'unpaid' : 'paid' }));
+  assert.equal(marked.request().postData(), JSON.stringify({ lr_number: number, status: wasPaid ? 'unpaid' : 'paid' }));
   await page.getByText(wasPaid ? 'LR marked as UNPAID!' : 'LR marked as PAID!').waitFor({ timeout: 10_000 });
+  await card.getByText(wasPaid ? 'Mark as Paid' : 'Paid', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
   await app.screenshot('cards-lr-marked');
 });
 
@@ -120,4 +124,15 @@ test('NOC and FOV cards: a delete goes through the store and the card leaves the
   assert.equal(reply.status(), 200);
   assert.match(tab.url(), /^blob:/);
   await app.screenshot('cards-fov-list');
+});
+
+test('every document list draws its records as cards', async () => {
+  const { page, baseURL, demoUser, demoPassword } = app;
+  await signIn(page, baseURL, demoUser, demoPassword);
+  const lists = ['PackingList', 'InvoiceList', 'VehicleConditionList', 'TwsList', 'LetterheadList', 'MRList', 'PVList'];
+  for (const route of lists) {
+    await openList(page, baseURL, route);
+    assert.ok((await page.locator('[data-testid^="card-"]').count()) > 0, `${route} shows cards`);
+    await app.screenshot(`cards-${route}`);
+  }
 });

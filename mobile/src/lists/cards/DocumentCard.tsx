@@ -231,8 +231,16 @@ export function createDocumentCard(members: CardMembers) {
         </Block>
       </Block>
     );
+    // The short line between the two place lines runs under the centre of their icons.
     const connector = (
-      <Block flex={0} width={2} height={sizes.s + 4} marginLeft={sizes.s - 1} marginVertical={2} color={colors.primary} />
+      <Block
+        flex={0}
+        width={2}
+        height={sizes.s + 4}
+        marginLeft={(members.middle.type === 'payFor' ? sizes.m : sizes.sm) / 2 - 1}
+        marginVertical={2}
+        color={colors.primary}
+      />
     );
 
     let middle: React.ReactNode;
@@ -322,7 +330,14 @@ export function createDocumentCard(members: CardMembers) {
     const dialogMessage = dialog === 'confirm' && !pendingUpdate ? question : dialog === 'picker' ? '' : message;
 
     return (
-      <Block flex={0} width={CARD_WIDTH} marginTop={sizes.sm + sizes.xs} marginBottom={sizes.s} style={{ alignSelf: 'center' }}>
+      <Block
+        testID={`card-${numberText}`}
+        flex={0}
+        width={CARD_WIDTH}
+        marginTop={sizes.sm + sizes.xs}
+        marginBottom={sizes.s}
+        style={{ alignSelf: 'center' }}
+      >
         <Block
           flex={0}
           position="absolute"
@@ -339,7 +354,8 @@ export function createDocumentCard(members: CardMembers) {
         </Block>
         <Block
           flex={0}
-          padding={sizes.sm - 4}
+          paddingVertical={sizes.sm - 4}
+          paddingHorizontal={sizes.s}
           radius={sizes.cardRadius}
           color={hexToRgba(colors.card, 0.72)}
           style={{ borderWidth: 1, borderColor: hexToRgba(colors.primary, 0.2), overflow: 'hidden' }}
