@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import Customers from '../../crm/customers/Customers';
 import Home from '../../crm/home/Home';
 import Invoice from '../../forms/invoice/Invoice';
 import PackingListForm from '../../forms/packingList/PackingListForm';
@@ -65,7 +66,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { name: 'VehicleConditionList', component: VehicleConditionList, header: 'back' },
   { name: 'Shipments', component: soon('Shipment'), header: 'back' },
   { name: 'Leads', component: soon('Leads'), header: 'back' },
-  { name: 'Customers', component: soon('Customers'), header: 'back' },
+  { name: 'Customers', component: Customers, header: 'back' },
   { name: 'InvoiceList', component: InvoiceList, header: 'back' },
   { name: 'PackingListForm', component: PackingListForm, header: 'back' },
   { name: 'PackingList', component: PackingList, header: 'back' },
