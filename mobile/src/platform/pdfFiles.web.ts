@@ -5,7 +5,8 @@ export type { FolderGrant, PdfFileSystem, ShareFileOptions, ViewIntentOptions } 
 // The browser has no app file system: cached PDFs live in this page's memory, and a "folder" is the
 // browser's own downloads.
 const DOCUMENTS = 'memory://documents/';
-const DOWNLOADS = 'downloads://';
+/** The name the browser's downloads go by in the save message. */
+const DOWNLOADS = 'Downloads';
 const files = new Map<string, Uint8Array>();
 const blobUrls = new Map<string, string>();
 
@@ -101,9 +102,9 @@ export const pdfFiles: PdfFileSystem = {
     downloadBytes(bytes, name, mimeType);
   },
   requestFolder: async () => ({ granted: true, folderUri: DOWNLOADS }),
-  createFileInFolder: async (folderUri, name) => `${folderUri}${name}`,
+  createFileInFolder: async (folderUri, name) => `${folderUri}/${name}`,
   async writeFolderFileBase64(fileUri, base64) {
-    downloadBytes(decode(base64), baseName(fileUri.replace(DOWNLOADS, '/')), 'application/pdf');
+    downloadBytes(decode(base64), baseName(fileUri), 'application/pdf');
   },
   listDocuments: async () => [...files.keys()].map(baseName),
   readBodyAsDataURL: (body) =>
