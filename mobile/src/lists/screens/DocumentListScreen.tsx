@@ -75,7 +75,8 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
   }, []);
 
   const numberParam = route.params?.[kind.numberField];
-  const searchParam = route.params?.search;
+  // a web address brings its parameters as text
+  const searchParam = route.params?.search === true || route.params?.search === 'true';
   const numberOption = config.search[0].label;
 
   const runReload = useCallback(async () => {

@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { useApp } from '../lib/harness.mjs';
+
+// LISTS_WEB_DIR points the server at another web build than mobile/dist (for runs beside other work).
+const app = useApp({ server: { webDir: process.env.LISTS_WEB_DIR || undefined } });
+
+// Route, the home row's title, the number field, and a seeded number that must show.
+const LISTS = [
+  ['QuoteList', 'Quotation List', 'QT0001'],
+  ['PackingList', 'Packing List', 'PL0001'],
+  ['LRList', 'LR - Bilty List', 'LR0001'],
+  ['InvoiceList', 'Invoice List', 'INV0001'],
+  ['VehicleConditionList', 'Vehicle Condition List', 'VC0001'],
+  ['TwsList', 'Tws List', 'TWS0001'],
+  ['NocList', 'Noc List', 'NOC0001'],
+  ['FovList', 'Fov List', 'FOV0001'],
+  ['LetterheadList', 'Letterhead List', 'LH0001'],
+  ['MRList', 'Money Receipt List', 'MR0001'],
+  ['PVList', 'Payment Voucher List', 'PV0001'],
+];
+
+async function apiSignIn(baseURL, username, password) {
+  const csrf = await fetch(`${baseURL}/api/csrf-token`);
+  const cookie = csrf.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+  const { csrfToken } = await csrf.json();
+  const response = await fetch(`${baseURL}/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'csrf-token': csrfToken, cookie },
+    body: JSON.stringify({ username, password }),
+  });
+  assert.equal(response.status, 200, 'demo sign-in refused');
+  const { token, user } = await response.json();
+  return { token, companyId: String(user.companyId), cookie, csrfToken };
+}
+
+const apiHeaders = (session) => ({
+  'Content-Type': 'application/json',
+  Authorization: `Bearer ${session.token}`,
+  'x-company-id': session.companyId,
+  'csrf-token': session.csrfToken,
+  cookie: session.cookie,
+});
+
+/** The TWS numbers the server holds, highest first. */
+async function twsNumbers(baseURL, session) {
+  const response = await fetch(`${baseURL}/api/twsData`, { headers: apiHeaders(session) });
+  const rows = await response.json();
+  const digits = (n) => Number(/(\d+)$/.exec(n)?.[1] ?? 0);
+  return rows.map((r) => r.tws_number).sort((a, b) => digits(b) - digits(a));
+}
+
+/** Saves `count` more TWS forms through the API, so the TWS list has more than one page. */
+async function addTwsForms(baseURL, session, count) {
+  for (let i = 0; i < count; i += 1) {
+    const response = await fetch(`${baseURL}/api/save-tws`, {
+      method: 'POST',
+      headers: apiHeaders(session),
+      body: JSON.stringify({ name: `Bulk Party ${i}`, from_city: 'Nashik', to_city: 'Surat', doc_date: '2026-12-01' }),
+    });
+    assert.ok(response.ok, `save-tws answered ${response.status}`);
+  }
+}
+
+async function signIn(page) {
+  await page.goto(app.baseURL);
+  await page.getByTestId('login-username').fill(app.demoUser);
+  await page.getByTestId('login-password').fill(app.demoPassword);
+  await page.getByTestId('sign-in').click();
+  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+/**
+ * Opens a route of the signed-in stack: through its home row when the dashboard shows one, otherwise by
+ * the screen's web address (the sign-in is kept across the page load).
+ */
+async function open(page, route, homeTitle, params) {
+  if (homeTitle && !params) {
+    const tile = page.getByText(homeTitle, { exact: true }).first();
+    if (await tile.isVisible().catch(() => false)) {
+      await tile.click();
+      return;
+    }
+  }
+  const query = params ? `?${new URLSearchParams(params)}` : '';
+  await page.goto(`${app.baseURL}/${route}${query}`);
+}
+
+const list = (page, route) => page.getByTestId(`${route}-list`).filter({ visible: true });
+
+test('every document list shows its seeded records, searches, pages and opens the export screen', async () => {
+  const { page, baseURL, demoUser, demoPassword } = app;
+  const session = await apiSignIn(baseURL, demoUser, demoPassword);
+  await addTwsForms(baseURL, session, 21);
+  const twsAll = await twsNumbers(baseURL, session);
+  assert.ok(twsAll.length > 20);
+  await signIn(page);
+
+  for (const [route, homeTitle, number] of LISTS) {
+    await open(page, route, homeTitle);
+    await list(page, route).waitFor();
+    await list(page, route).getByText(number, { exact: false }).first().waitFor();
+    assert.ok(await list(page, route).getByText('Search By: All | Date: Lifetime').isVisible(), `${route}: summary line`);
+    if (route === 'QuoteList' || route === 'FovList' || route === 'VehicleConditionList') await app.screenshot(route);
+  }
+
+  // Search the FOV list for one number: only that card stays.
+  await open(page, 'FovList', 'Fov List');
+  const fovList = list(page, 'FovList');
+  await fovList.getByText('FOV0002').first().waitFor();
+  await fovList.getByTestId('search-header-input').fill('FOV0002');
+  await fovList.getByTestId('search-header-search').click();
+  await fovList.getByText('FOV0001').first().waitFor({ state: 'detached' });
+  assert.ok(await fovList.getByText('FOV0002').first().isVisible());
+  await app.screenshot('FovList-searched');
+
+  // A route search opens the invoice list searched for its number.
+  await open(page, 'InvoiceList', null, { invoice_number: 'INV0002', search: true });
+  const invoices = list(page, 'InvoiceList');
+  await invoices.getByText('Search By: Invoice Number | Date: Lifetime').waitFor();
+  await invoices.getByText('INV0002').first().waitFor();
+  assert.equal(await invoices.getByText('INV0001').count(), 0);
+
+  // More than 20 TWS forms: the highest 20 numbers first, the rest once the list has been scrolled to its end.
+  const [highest, lowest] = [twsAll[0], twsAll[twsAll.length - 1]];
+  await open(page, 'TwsList', 'Tws List');
+  const tws = list(page, 'TwsList');
+  await tws.getByText(highest).first().waitFor();
+  assert.equal(await tws.getByText(lowest).count(), 0, 'the second page shows before the end is reached');
+  for (let i = 0; i < 30 && (await tws.getByText(lowest).count()) === 0; i += 1) {
+    await tws.evaluate((node) => {
+      const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10);
+      scroller?.scrollTo(0, scroller.scrollHeight);
+    });
+    await page.waitForTimeout(300);
+  }
+  await tws.getByText(lowest).first().waitFor();
+  await app.screenshot('TwsList-second-page');
+
+  // The export screen: counts, and a CSV export saved by the browser.
+  await open(page, 'Download');
+  await page.getByTestId('download-screen').waitFor();
+  await page.getByTestId('count-tws').getByText(String(twsAll.length)).waitFor();
+  await page.getByTestId('count-quotation').getByText('4').waitFor();
+  await app.screenshot('Download');
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('export-invoice').click()]);
+  assert.match(download.suggestedFilename(), /^bill_invoice_\d+\.csv$/);
+  const body = await download.createReadStream().then(
+    (stream) =>
+      new Promise((resolve, reject) => {
+        const chunks = [];
+        stream.on('data', (chunk) => chunks.push(chunk));
+        stream.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        stream.on('error', reject);
+      }),
+  );
+  assert.match(body, /INV0001/);
+  await page.getByText('Downloaded!').first().waitFor();
+  await page.waitForTimeout(500); // let the toast finish sliding in before the picture
+  await app.screenshot('Download-saved');
+
+  assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');
+});
