@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import Customers from '../../crm/customers/Customers';
 import Home from '../../crm/home/Home';
+import Shipment from '../../crm/shipments/Shipment';
 import Leads from '../../crm/leads/Leads';
 import Invoice from '../../forms/invoice/Invoice';
 import PackingListForm from '../../forms/packingList/PackingListForm';
@@ -65,7 +66,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { name: 'VehicleCondition', component: VehicleCondition, header: 'back' },
   { name: 'Download', component: Download, header: 'back' },
   { name: 'VehicleConditionList', component: VehicleConditionList, header: 'back' },
-  { name: 'Shipments', component: soon('Shipment'), header: 'back' },
+  { name: 'Shipments', component: Shipment, header: 'back' },
   { name: 'Leads', component: Leads, header: 'back' },
   { name: 'Customers', component: Customers, header: 'back' },
   { name: 'InvoiceList', component: InvoiceList, header: 'back' },
