@@ -274,7 +274,7 @@ export function CompanyProfile() {
           </Text>
         </Block>
         {company ? (
-          <Block flex={0} card padding={sizes.sm} marginHorizontal={sizes.sm} style={{ marginTop: -50, maxWidth: 420, width: '92%', alignSelf: 'center' }}>
+          <Block flex={0} card padding={sizes.sm} marginHorizontal={sizes.sm} style={{ marginTop: -50, maxWidth: 420, width: '92%', alignSelf: 'center', zIndex: 1, backgroundColor: colors.card }}>
             <Block flex={0} row marginBottom={sizes.sm}>
               <Block align="center">
                 <Text gray size={sizes.p - 2} transform="uppercase" marginBottom={sizes.s}>
@@ -353,7 +353,7 @@ export function CompanyProfile() {
                     <Text gray size={sizes.p} style={{ width: '42%' }}>
                       {t(`companyprofile.${label}`)}
                     </Text>
-                    <Text semibold size={sizes.p} align="right" style={{ flex: 1 }} testID={`value-${key}`}>
+                    <Text semibold size={sizes.p} align="right" style={{ flex: 1, marginLeft: sizes.s, wordBreak: 'break-word' } as object} testID={`value-${key}`}>
                       {shownDetail(valueAt(company, key))}
                     </Text>
                   </Block>

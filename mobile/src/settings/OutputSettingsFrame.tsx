@@ -233,6 +233,8 @@ export function SettingSwitchRow({ row, on, disabled, onToggle, iconStyle = 'til
       <Switch
         id={t(row.name)}
         checked={on}
+        // The browser build reads the state from the ARIA attribute.
+        aria-checked={on}
         disabled={disabled}
         onPress={() => onToggle()}
         activeFillColor={colors.success}

@@ -194,7 +194,7 @@ export function Profile() {
             </Text>
           </Block>
           {user ? (
-            <Block flex={0} card padding={sizes.sm} marginHorizontal={sizes.sm} align="center" style={{ marginTop: -60 }}>
+            <Block flex={0} card padding={sizes.sm} marginHorizontal={sizes.sm} align="center" style={{ marginTop: -60, zIndex: 1, backgroundColor: colors.card }}>
               <View style={{ width: 110, height: 110, borderRadius: 55, backgroundColor: `${colors.primary}22`, alignItems: 'center', justifyContent: 'center' }}>
                 <View style={{ width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: '#FFFFFF', overflow: 'hidden' }}>
                   <Image source={{ uri: profileImageAddress(user) }} width={100} height={100} resizeMode="cover" accessibilityLabel="Profile picture" />
@@ -234,7 +234,7 @@ export function Profile() {
                   <Text gray style={{ flex: 1 }}>
                     {t(label)}
                   </Text>
-                  <Text semibold testID={`row-${label}`}>
+                  <Text semibold align="right" style={{ flexShrink: 1, marginLeft: sizes.s, wordBreak: 'break-word' } as object} testID={`row-${label}`}>
                     {text(value) || '-'}
                   </Text>
                 </Block>

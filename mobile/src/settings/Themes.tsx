@@ -156,6 +156,7 @@ export function Themes() {
               <Pressable
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: selected, disabled: selected || settings.busy }}
+                aria-checked={selected}
                 accessibilityLabel={`Select ${entry.name} theme`}
                 disabled={selected || settings.busy}
                 onPress={() => choose(entry)}
