@@ -103,10 +103,10 @@ describe('panel', () => {
     mount();
     await screen.findByTestId('notification-badge');
     const panel = await openPanel();
-    const first = within(panel).getByTestId('notification-1');
+    const first = within(panel).getByTestId('notification-row-1');
     expect(within(first).getByText('Asha • 98200')).toBeTruthy();
     expect(within(first).getByText('5m ago')).toBeTruthy();
-    const second = within(panel).getByTestId('notification-2');
+    const second = within(panel).getByTestId('notification-row-2');
     expect(within(second).queryByText(/•/)).toBeNull();
     expect(within(second).getByText('3h ago')).toBeTruthy();
   });
@@ -115,7 +115,7 @@ describe('panel', () => {
     mount();
     await screen.findByTestId('notification-badge');
     const panel = await openPanel();
-    fireEvent.press(within(panel).getByTestId('notification-1'));
+    fireEvent.press(within(panel).getByTestId('notification-row-1'));
     expect(await screen.findByTestId('opened')).toHaveTextContent(
       JSON.stringify({ screen: 'Leads', params: { inquiry_id: 'INQ-1' } }),
     );
@@ -131,10 +131,10 @@ describe('panel', () => {
     mount();
     await screen.findByText('2');
     const panel = await openPanel();
-    fireEvent.press(within(panel).getByTestId('delete-notification-2'));
-    await waitFor(() => expect(screen.queryByTestId('notification-2')).toBeNull());
+    fireEvent.press(within(panel).getByTestId('notification-delete-2'));
+    await waitFor(() => expect(screen.queryByTestId('notification-row-2')).toBeNull());
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
-    fireEvent.press(within(panel).getByTestId('delete-notification-3'));
+    fireEvent.press(within(panel).getByTestId('notification-delete-3'));
     await waitFor(() => expect(screen.getByTestId('notification-badge')).toHaveTextContent('1'));
     expect(screen.queryByTestId('opened')).toBeNull();
   });
@@ -144,9 +144,9 @@ describe('panel', () => {
     mount();
     await screen.findByTestId('notification-badge');
     const panel = await openPanel();
-    fireEvent.press(within(panel).getByTestId('delete-notification-1'));
+    fireEvent.press(within(panel).getByTestId('notification-delete-1'));
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error deleting notification:', expect.anything()));
-    expect(screen.getByTestId('notification-1')).toBeTruthy();
+    expect(screen.getByTestId('notification-row-1')).toBeTruthy();
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('1');
   });
 
@@ -169,7 +169,7 @@ describe('panel', () => {
     expect(screen.getByText('Delete all notifications?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cancel-clear'));
     expect(screen.queryByTestId('clear-confirmation')).toBeNull();
-    expect(screen.getByTestId('notification-1')).toBeTruthy();
+    expect(screen.getByTestId('notification-row-1')).toBeTruthy();
     expect(server.calls().some((call) => call.method === 'DELETE')).toBe(false);
 
     fireEvent.press(screen.getByTestId('clear-all'));

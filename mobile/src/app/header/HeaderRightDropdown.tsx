@@ -158,7 +158,7 @@ export default function HeaderRightDropdown() {
                 notifications.map((item) => (
                   <Pressable
                     key={String(item.id)}
-                    testID={`notification-${item.id}`}
+                    testID={`notification-row-${item.id}`}
                     onPress={() => openRow(item)}
                     style={[styles.item, { borderBottomColor: lineColor }]}
                   >
@@ -180,7 +180,7 @@ export default function HeaderRightDropdown() {
                       </Text>
                     </View>
                     <Pressable
-                      testID={`delete-notification-${item.id}`}
+                      testID={`notification-delete-${item.id}`}
                       accessibilityLabel="Delete notification"
                       onPress={() => void center.deleteOne(item)}
                       hitSlop={8}

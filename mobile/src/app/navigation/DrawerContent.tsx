@@ -90,6 +90,7 @@ export default function DrawerContent({ navigation, state }: DrawerContentCompon
             testID={`drawer-${entry.route}`}
             accessibilityRole="button"
             accessibilityState={{ selected: isActive }}
+            aria-selected={isActive}
             onPress={() => open(entry.route)}
             style={[styles.row, { paddingVertical: sizes.s }]}
           >
