@@ -70,8 +70,9 @@ export function StatusCountCard({ title, count, icon, color, onPress }: StatusCo
       <Text bold size={sizes.h4} color={colors.text} testID={`shipment-count-value-${title}`}>
         {String(count)}
       </Text>
-      <Text center size={sizes.p} color={colors.text}>
-        {title}
+      <Text center size={sizes.p} color={colors.text} accessibilityLabel={title}>
+        {/* a break chance after "/" so "Delayed/Cancelled" wraps in a narrow tile */}
+        {title.replace('/', '/\u200B')}
       </Text>
     </TouchableOpacity>
   );
