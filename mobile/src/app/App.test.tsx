@@ -103,7 +103,7 @@ describe('sign-in check', () => {
       ['companyId', 'C1'],
     ]);
     render(<App />);
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('screens-frame');
     expect(checks()).toHaveLength(1);
     expect(checks()[0].headers).toEqual({ Authorization: 'Bearer tok', 'x-company-id': 'C1' });
   });
@@ -155,7 +155,7 @@ describe('cold-start notification', () => {
   it('opens the lead about a second after a confirmed start', async () => {
     await storage.setItem('authToken', 'tok');
     mount();
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('screens-frame');
     expect(navigationRef.navigate).not.toHaveBeenCalled();
     await waitFor(() => expect(navigationRef.navigate).toHaveBeenCalled(), { timeout: 2000 });
     expect(navigationRef.navigate).toHaveBeenCalledWith('Screens', { screen: 'Leads', params: { inquiry_id: 123 } });
@@ -170,7 +170,7 @@ describe('cold-start notification', () => {
       data.setAuthToken('new');
       data.setIsAuthenticated(true);
     });
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('screens-frame');
     await waitFor(() => expect(navigationRef.navigate).toHaveBeenCalledTimes(1), { timeout: 2000 });
 
     act(() => data.setIsAuthenticated(false));
@@ -183,7 +183,7 @@ describe('cold-start notification', () => {
     (navigationRef.isReady as jest.Mock).mockReturnValue(false);
     await storage.setItem('authToken', 'tok');
     mount();
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('screens-frame');
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(navigationRef.navigate).not.toHaveBeenCalled();
   });
