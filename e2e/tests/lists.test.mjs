@@ -169,5 +169,15 @@ test('every document list shows its seeded records, searches, pages and opens th
   await page.waitForTimeout(500); // let the toast finish sliding in before the picture
   await app.screenshot('Download-saved');
 
+  // Excel: confirmed, saved with the company record, and the next export is a workbook.
+  await page.getByTestId('format-excel').click();
+  await page.getByText('Are you sure you want to change the download format to Excel Data?').waitFor();
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Download format updated to Excel Data.').first().waitFor();
+  const [workbook] = await Promise.all([page.waitForEvent('download'), page.getByTestId('export-lr').click()]);
+  assert.match(workbook.suggestedFilename(), /^lr_\d+\.xlsx$/);
+  const company = await fetch(`${baseURL}/api/company/details`, { headers: apiHeaders(session) }).then((r) => r.json());
+  assert.equal(company.download_data_format, 'excel');
+
   assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');
 });
