@@ -172,6 +172,31 @@ describe('Shipments screen', () => {
     expect(open.mock.calls.map((c) => c[0])).toEqual(['https://wa.me/919123456789', 'tel:9123456789']);
   });
 
+  it('applies the filter dialog\'s working copy only on "Apply"', async () => {
+    const today = new Date();
+    shipments = [record('OLD', 'Delivered', '2020-01-01T08:00:00Z'), record('NEW', 'Delivered', today.toISOString())];
+    serve();
+    await show();
+    const summary = () => screen.getByTestId('shipments-summary');
+    fireEvent.press(screen.getByTestId('search-header-filter'));
+    fireEvent.press(screen.getByTestId('shipment-filter-Today'));
+    fireEvent.press(screen.getByLabelText('Apply'));
+    expect(summary()).toHaveTextContent('Search By: All | Date: Today', { exact: false });
+    expect(screen.queryByTestId('shipment-card-OLD')).toBeNull();
+    expect(screen.getByTestId('shipment-count-value-Delivered')).toHaveTextContent('1');
+
+    // "Clear" and then the close mark keeps what was applied
+    fireEvent.press(screen.getByTestId('search-header-filter'));
+    fireEvent.press(screen.getByLabelText('Clear'));
+    fireEvent.press(screen.getByTestId('modal-close'));
+    expect(summary()).toHaveTextContent('Date: Today', { exact: false });
+    fireEvent.press(screen.getByTestId('search-header-filter'));
+    fireEvent.press(screen.getByLabelText('Clear'));
+    fireEvent.press(screen.getByLabelText('Apply'));
+    expect(summary()).toHaveTextContent('Date: Lifetime', { exact: false });
+    expect(screen.getByTestId('shipment-card-OLD')).toBeTruthy();
+  });
+
   describe('add shipment', () => {
     const fillDialog = async (mobile: string) => {
       fireEvent.press(screen.getByTestId('shipment-add'));
