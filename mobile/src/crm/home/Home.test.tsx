@@ -175,7 +175,7 @@ describe('company card and support', () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await showHome();
-    await act(async () => fireEvent.press(screen.getByLabelText('home-whatsapp-support')));
+    await act(async () => fireEvent.press(screen.getByTestId('home-whatsapp-support')));
     await flush(act);
     expect(canOpen.mock.calls.map((c) => c[0].split(':')[0])).toEqual(['whatsapp', 'whatsapp-business']);
     expect(canOpen.mock.calls[0][0]).toContain('text=Hello%20Halvex%2C%0AI%20am%20an%20existing');

@@ -275,7 +275,7 @@ export function Home() {
         contentContainerStyle={{ padding: sizes.s, paddingBottom: sizes.xl }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
       >
-        <Button gradient={gradients.success} row radius={sizes.cardRadius} marginBottom={sizes.s} onPress={() => void handleWhatsAppSupport(message)} id="home-whatsapp-support">
+        <Button gradient={gradients.success} row radius={sizes.cardRadius} marginBottom={sizes.s} onPress={() => void handleWhatsAppSupport(message)} testID="home-whatsapp-support" accessibilityLabel={t('home.whatsappSupport')}>
           <Image source={icons.whatsapp} color={colors.white} width={20} height={20} marginRight={sizes.s} resizeMode="contain" />
           <Text bold white>
             {t('home.whatsappSupport')}
