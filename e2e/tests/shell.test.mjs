@@ -98,6 +98,11 @@ test('signs in, walks the drawer and every route, switches dark mode, signs out 
 
   await openDrawer();
   assert.equal(await shown('drawer-Home').getAttribute('aria-selected'), 'true');
+  const frame = await page.evaluate(() => {
+    const style = getComputedStyle(document.querySelector('[data-testid="screens-frame"]'));
+    return { transform: style.transform, radius: style.borderTopLeftRadius, border: style.borderTopWidth };
+  });
+  assert.deepEqual(frame, { transform: 'matrix(0.88, 0, 0, 0.88, 0, 0)', radius: '20px', border: '1px' });
   assert.match(await shown('app-version').innerText(), /App Version 10\.1\.4/);
   await app.screenshot('drawer');
 
