@@ -1,8 +1,19 @@
-import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Block, Text } from '../../components';
+import { Text } from '../../components';
 import { useTheme } from '../../theme';
+
+/** The offset of a sheet that slides up from below the window each time it opens. */
+function useSlideUp(visible: boolean) {
+  const offset = useRef(new Animated.Value(Dimensions.get('window').height)).current;
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(Dimensions.get('window').height);
+    Animated.spring(offset, { toValue: 0, friction: 9, tension: 60, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [visible, offset]);
+  return offset;
+}
 
 export interface ChoiceSheetProps {
   visible: boolean;
@@ -17,14 +28,22 @@ export interface ChoiceSheetProps {
 /** A choice list sliding up from the bottom: every option in order, then "Cancel". */
 export function ChoiceSheet({ visible, title, options, current, onPick, onCancel }: ChoiceSheetProps) {
   const { colors, sizes } = useTheme();
+  const offset = useSlideUp(visible);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
         <Pressable testID="choice-sheet-backdrop" accessible={false} onPress={onCancel} style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.45)' }]} />
-        <View
+        <Animated.View
           testID="choice-sheet"
-          style={{ backgroundColor: colors.card, borderTopLeftRadius: sizes.cardRadius * 1.5, borderTopRightRadius: sizes.cardRadius * 1.5, paddingBottom: sizes.s, maxHeight: '70%' }}
+          style={{
+            backgroundColor: colors.card,
+            borderTopLeftRadius: sizes.cardRadius * 1.5,
+            borderTopRightRadius: sizes.cardRadius * 1.5,
+            paddingBottom: sizes.s,
+            maxHeight: '70%',
+            transform: [{ translateY: offset }],
+          }}
         >
           <Text bold center marginVertical={sizes.s + 4} color={colors.text}>
             {title}
@@ -65,7 +84,7 @@ export function ChoiceSheet({ visible, title, options, current, onPick, onCancel
               </Text>
             </TouchableOpacity>
           </ScrollView>
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -106,18 +125,23 @@ export interface BottomSheetProps {
 /** A sheet that slides up over a dimmed backdrop, with rounded top corners; Back closes it. */
 export function BottomSheet({ visible, onClose, children, testID }: BottomSheetProps) {
   const { colors, sizes } = useTheme();
+  const offset = useSlideUp(visible);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' }}>
-        <Block
-          flex={0}
+        <Animated.View
           testID={testID}
-          padding={sizes.sm}
-          style={{ backgroundColor: colors.card, borderTopLeftRadius: sizes.cardRadius * 1.5, borderTopRightRadius: sizes.cardRadius * 1.5 }}
+          style={{
+            padding: sizes.sm,
+            backgroundColor: colors.card,
+            borderTopLeftRadius: sizes.cardRadius * 1.5,
+            borderTopRightRadius: sizes.cardRadius * 1.5,
+            transform: [{ translateY: offset }],
+          }}
         >
           {children}
-        </Block>
+        </Animated.View>
       </View>
     </Modal>
   );

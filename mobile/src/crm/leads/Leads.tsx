@@ -635,6 +635,8 @@ export function Leads() {
       <FlatList
         ref={listRef}
         testID="leads-list"
+        // Filling the frame bounds the list's height, so it scrolls itself wherever the frame grows with content.
+        style={StyleSheet.absoluteFill}
         data={shown}
         keyExtractor={(lead) => String(lead.inquiry_id)}
         ListHeaderComponent={header}
