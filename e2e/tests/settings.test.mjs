@@ -100,6 +100,17 @@ test('watermark, PDF theme and company profile changes made from Settings surviv
   await textShows('Company profile updated successfully!');
   await page.waitForFunction((text) => [...document.querySelectorAll('[data-testid="value-tagline"]')].some((n) => n.textContent === text), tagline);
 
+  // The logo through the browser's file chooser.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), labelled('Upload logo').click()]);
+  await chooser.setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
+  await textShows('Image updated successfully');
+  await page.locator('[aria-label="Business Logo"]:visible').first().waitFor();
+  await app.screenshot('company-logo');
+
   // A reload starts the app afresh from the stored sign-in.
   await page.reload();
   await titleShows('Dashboard', 60_000).catch(() => {});
@@ -118,6 +129,7 @@ test('watermark, PDF theme and company profile changes made from Settings surviv
   await titleShows('Settings');
   await labelled('Go to Business Details').click();
   await page.waitForFunction((text) => [...document.querySelectorAll('[data-testid="value-tagline"]')].some((n) => n.textContent === text), tagline);
+  await page.locator('[aria-label="Business Logo"]:visible').first().waitFor();
   await app.screenshot('company-after-reload');
 
   for (const message of app.consoleErrors) t.diagnostic(`console error: ${message}`);
