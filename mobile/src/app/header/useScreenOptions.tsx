@@ -63,7 +63,6 @@ export function useScreenOptions(): ScreenOptions {
       headerRight: renderRight,
     };
     const back: StackNavigationOptions = {
-      title: '',
       headerTitle: () => null,
       headerTitleAlign: 'center',
       headerLeft: () => <BackHeader />,
