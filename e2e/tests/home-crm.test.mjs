@@ -83,6 +83,15 @@ test('Home shows tiles and counts, opens lists and forms, customers and shipment
   assert.match(await shown('customers-summary').innerText(), /Total Customers: [1-9]/);
   await page.waitForTimeout(400);
   await app.screenshot('customers');
+  // A share link for the first customer, issued by the server.
+  await shown('customers-list').locator('[data-testid="customer-share"]').first().click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-label="share-link"]')].some((node) => /[?&]key=[^&]+/.test(node.value ?? '')),
+  );
+  await page.waitForTimeout(400);
+  await app.screenshot('share-dialog');
+  await page.locator('[data-testid="modal-footer"]:visible').getByRole('button', { name: 'Close' }).click();
+  await page.locator('[aria-label="share-link"]').waitFor({ state: 'detached' });
   await home();
 
   // Shipments: change the status of one and see it recorded.

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { Block, CustomModal, Input, Text, renderModalButton } from '../../components';
+import { Block, CustomModal, Text, Textarea, renderModalButton } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useData } from '../../stores/DataContext';
 import { useTheme } from '../../theme';
@@ -110,7 +110,7 @@ export function ShareDocumentModal({ visible, onClose, customerId, customerPhone
             {error}
           </Text>
         ) : (
-          <Input id="share-link" value={link} editable={false} multiline style={{ minHeight: 80 }} />
+          <Textarea id="share-link" value={link} disabled numberOfLines={3} height={80} />
         )}
       </Block>
       <Block flex={0} row>
