@@ -11,7 +11,8 @@ import { SESSION_KEYS, storage } from '../platform/storage';
 import { useData } from '../stores/DataContext';
 import { useTheme } from '../theme';
 import { loadCompany, messageOr, uploadAddress, type CompanyDetails } from './company';
-import { daysLeft, formatDay, planBadge, planName, sortedHistory } from './plan';
+import { planStatus } from '../crm/home/planStatus';
+import { formatDay, planName, sortedHistory } from './plan';
 import { showToast, ToastHost } from './toast';
 import { ErrorView, LoadingView } from './views';
 
@@ -246,9 +247,10 @@ export function Setting() {
   else if (errorText) content = <ErrorView message={errorText} prompt={t('settings.failedToLoadSettingsPrompt')} />;
   else {
     const logo = uploadAddress(company?.businessLogo);
-    const badge = planBadge(daysLeft(company?.endBilling));
+    // The dashboard's rule: valid through the end date on the device's calendar.
+    const badge = planStatus(company?.endBilling);
     const badgeText =
-      badge.text === 'unknown' ? t('common.statusUnknown') : badge.text === 'expired' ? t('settings.planExpired') : `${t('settings.daysLeft')}: ${badge.count}`;
+      badge.kind === 'unknown' ? t('common.statusUnknown') : badge.kind === 'expired' ? t('settings.planExpired') : `${t('settings.daysLeft')}: ${badge.days}`;
     content = (
       <>
         <Block flex={0} card padding={sizes.sm} marginBottom={sizes.sm}>
@@ -298,7 +300,7 @@ export function Setting() {
             <Text semibold>{t('settings.billingDetails')}</Text>
             <Text gray size={sizes.p - 1}>{`${t('settings.plan')}: ${planName(company?.billingCycle)}`}</Text>
             <Text gray size={sizes.p - 1}>{`${t('settings.ends')}: ${formatDay(company?.endBilling) ?? 'N/A'}`}</Text>
-            <View style={{ alignSelf: 'flex-start', marginTop: sizes.xs, paddingHorizontal: sizes.s, paddingVertical: 2, borderRadius: 10, backgroundColor: badge.tone === 'danger' ? colors.danger : colors.success }}>
+            <View testID="plan-badge-ground" style={{ alignSelf: 'flex-start', marginTop: sizes.xs, paddingHorizontal: sizes.s, paddingVertical: 2, borderRadius: 10, backgroundColor: badge.tone === 'danger' ? colors.danger : colors.success }}>
               <Text white size={sizes.p - 2} testID="plan-badge">
                 {badgeText}
               </Text>

@@ -1,6 +1,5 @@
 import type { BillingPeriod } from './company';
 
-const DAY_MS = 86_400_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const BARE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -18,28 +17,6 @@ function calendarDay(text: unknown): Day | null {
   const moment = new Date(text);
   if (Number.isNaN(moment.getTime())) return null;
   return { year: moment.getFullYear(), month: moment.getMonth(), day: moment.getDate() };
-}
-
-const dayNumber = ({ year, month, day }: Day) => Date.UTC(year, month, day) / DAY_MS;
-
-/**
- * Whole calendar days from today, on the device's calendar, to the plan's last day: 0 on the last valid day,
- * negative once it has passed; null without a readable end date.
- */
-export function daysLeft(endBilling: unknown, now: Date = new Date()): number | null {
-  const end = calendarDay(endBilling);
-  if (!end) return null;
-  const today = { year: now.getFullYear(), month: now.getMonth(), day: now.getDate() };
-  return dayNumber(end) - dayNumber(today);
-}
-
-export type PlanBadge = { text: 'unknown' | 'expired' | 'daysLeft'; tone: 'success' | 'danger'; count: number | null };
-
-/** The plan badge: expired only once the last day has passed; seven days or fewer in the danger colour. */
-export function planBadge(count: number | null): PlanBadge {
-  if (count === null) return { text: 'unknown', tone: 'success', count };
-  if (count < 0) return { text: 'expired', tone: 'danger', count };
-  return { text: 'daysLeft', tone: count <= 7 ? 'danger' : 'success', count };
 }
 
 /** The plan's name with its first letter in upper case. */

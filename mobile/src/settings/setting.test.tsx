@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { DOC_BASE } from '../api/config';
 import { installFakeFetch } from '../forms/testing/fakeFetch';
 import { storage } from '../platform/storage';
-import { daysLeft, formatDay, planBadge, planName, sortedHistory } from './plan';
+import { light } from '../theme';
+import { formatDay, planName, sortedHistory } from './plan';
 import { Setting } from './Setting';
 import { flush, lastToast, show, toasts } from './testing/screen';
 
@@ -21,29 +22,30 @@ jest.mock('../app/push/useMobilePushNotifications', () => ({ useMobilePushNotifi
 
 describe('plan', () => {
   const zone = process.env.TZ;
-  afterAll(() => {
+  afterEach(() => {
+    jest.useRealTimers();
     process.env.TZ = zone;
   });
 
-  it.each(['Asia/Kolkata', 'America/New_York', 'UTC'])('in %s the last valid day is not expired, the day after is', (tz) => {
+  const badgeAt = async (now: Date) => {
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    installFakeFetch({ 'GET /api/company/details': { endBilling: '2027-03-31' } });
+    const view = await show(<Setting />);
+    const badge = screen.getByTestId('plan-badge');
+    const result = { text: badge.props.children, ground: StyleSheet.flatten(screen.getByTestId('plan-badge-ground').props.style).backgroundColor };
+    view.unmount();
+    return result;
+  };
+
+  it.each(['Asia/Kolkata', 'America/New_York', 'UTC'])('in %s the last valid day is not expired, the day after is', async (tz) => {
     process.env.TZ = tz;
-    const at = (day: number, hour: number, minute = 0) => new Date(2027, 2, day, hour, minute);
-    expect(daysLeft('2027-03-31', at(31, 0, 30))).toBe(0);
-    expect(daysLeft('2027-03-31', at(31, 23, 59))).toBe(0);
-    expect(daysLeft('2027-03-31', at(30, 4))).toBe(1);
-    expect(daysLeft('2027-03-31', new Date(2027, 3, 1, 0, 1))).toBe(-1);
-    expect(planBadge(daysLeft('2027-03-31', at(31, 12))).text).toBe('daysLeft');
-    expect(planBadge(daysLeft('2027-03-31', new Date(2027, 3, 1, 9))).text).toBe('expired');
+    expect(await badgeAt(new Date(2027, 2, 31, 0, 30))).toEqual({ text: 'Days Left: 0', ground: light.colors.danger });
+    expect(await badgeAt(new Date(2027, 2, 31, 23, 59))).toEqual({ text: 'Days Left: 0', ground: light.colors.danger });
+    expect((await badgeAt(new Date(2027, 2, 30, 4))).text).toBe('Days Left: 1');
+    expect((await badgeAt(new Date(2027, 2, 23, 12))).ground).toBe(light.colors.success);
+    expect(await badgeAt(new Date(2027, 3, 1, 0, 1))).toEqual({ text: 'Plan Expired!', ground: light.colors.danger });
     expect(formatDay('2027-03-31')).toBe('31 Mar 2027');
   });
-
-  it.each([
-    [null, { text: 'unknown', tone: 'success' }],
-    [-1, { text: 'expired', tone: 'danger' }],
-    [0, { text: 'daysLeft', tone: 'danger' }],
-    [7, { text: 'daysLeft', tone: 'danger' }],
-    [8, { text: 'daysLeft', tone: 'success' }],
-  ])('a count of %p gives %p', (count, badge) => expect(planBadge(count)).toMatchObject(badge));
 
   it('sorts the history newest first by archive or end date and capitalises plan names', () => {
     const history = [
