@@ -146,7 +146,7 @@ export function Profile() {
     try {
       const reply = await uploadUserPicture(authToken, picked.image);
       showToast(
-        (reply?.notif_type as 'success' | 'error' | 'info') || 'success',
+        reply?.notif_type === 'error' || reply?.notif_type === 'info' ? reply.notif_type : 'success',
         reply?.notif_title || t('common.success'),
         reply?.notif_desc || t('profilepage.profileImageUpdated'),
         { position: 'bottom', visibilityTime: 1500 },
