@@ -14,7 +14,8 @@ export interface SaveSettings {
   token: string | null;
   noTokenText?: string;
   successText: string;
-  failureText: string;
+  /** the failure dialog's text, fixed or made from the error */
+  failureText: string | ((error: unknown) => string);
   /** console phrase of a failed save */
   failureLog: string;
   /** after a successful save, link the document to `customerId` under this key (none: no link) */
@@ -22,13 +23,16 @@ export interface SaveSettings {
   customerId?: unknown;
   /** console phrase of a failed link */
   linkLog?: string;
+  /** run the customer link before the success dialog opens (default: while it shows) */
+  linkFirst?: boolean;
   shownRef: MutableRefObject<boolean>;
   showAlert: (message: string, leave?: boolean) => void;
 }
 
 /**
  * Saves the record (POST new, PUT edit). On success the success dialog opens with a leave pending, then the
- * customer link runs; its failure is only logged. On failure the failure dialog opens and nothing leaves.
+ * customer link runs (or the link first, with `linkFirst`); its failure is only logged. On failure the failure
+ * dialog opens and nothing leaves.
  * Resolves true when the record was stored.
  */
 export async function saveAndLink(o: SaveSettings): Promise<boolean> {
@@ -40,10 +44,17 @@ export async function saveAndLink(o: SaveSettings): Promise<boolean> {
     await saveDocument({ stem: o.stem, isEdit: o.isEdit, number: o.number, body: o.body, token: o.token });
   } catch (error) {
     console.error(o.failureLog, error);
-    if (o.shownRef.current) o.showAlert(o.failureText, false);
+    const text = typeof o.failureText === 'function' ? o.failureText(error) : o.failureText;
+    if (o.shownRef.current) o.showAlert(text, false);
     return false;
   }
-  if (o.shownRef.current) o.showAlert(o.successText, true);
+  if (!o.linkFirst && o.shownRef.current) o.showAlert(o.successText, true);
+  await linkAfterSave(o);
+  if (o.linkFirst && o.shownRef.current) o.showAlert(o.successText, true);
+  return true;
+}
+
+async function linkAfterSave(o: SaveSettings) {
   const customerId = valueAsText(o.customerId).trim();
   const number = valueAsText(o.number).trim();
   if (o.linkKey && customerId && number) {
@@ -54,5 +65,4 @@ export async function saveAndLink(o: SaveSettings): Promise<boolean> {
       console.error(o.linkLog ?? 'Error linking document to customer:', error);
     }
   }
-  return true;
 }

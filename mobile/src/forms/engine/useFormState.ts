@@ -17,9 +17,10 @@ export function useShownRef(): MutableRefObject<boolean> {
 
 /**
  * When a change is checked again: "all" its keys after the first submit, "first" only its first key after the
- * first submit, "always" every key of every change (the marks still show only after the first submit).
+ * first submit, "always" every key of every change (the marks still show only after the first submit);
+ * "clear": after the first submit a change only clears its keys' marks, and the next submit checks again.
  */
-export type Revalidation = 'all' | 'first' | 'always';
+export type Revalidation = 'all' | 'first' | 'always' | 'clear';
 
 export interface FormStateOptions<R extends FormRecord> {
   initialRecord: () => R;
@@ -41,6 +42,8 @@ export interface FormState<R extends FormRecord> {
   setHasSubmitted: (flag: boolean) => void;
   /** checks every key the record (or the given record) holds and replaces the marks with the results */
   validateForm: (record?: FormRecord) => FormValidation;
+  /** starts over from the given record: no marks, no submit attempt yet */
+  resetForm: (record: R) => void;
 }
 
 export function useFormState<R extends FormRecord>(options: FormStateOptions<R>): FormState<R> {
@@ -72,7 +75,9 @@ export function useFormState<R extends FormRecord>(options: FormStateOptions<R>)
       const keys = Object.keys(partial);
       const checked = revalidate === 'first' ? keys.slice(0, 1) : keys;
       if (checked.length === 0) return;
-      const results = checked.map((key) => [key, validateRef.current(key, next[key])] as const);
+      const results = checked.map(
+        (key) => [key, revalidate === 'clear' ? { isValid: true, message: '' } : validateRef.current(key, next[key])] as const,
+      );
       setIsValid((prev) => {
         const copy = { ...prev };
         for (const [key, result] of results) copy[key] = result.isValid;
@@ -97,6 +102,16 @@ export function useFormState<R extends FormRecord>(options: FormStateOptions<R>)
     return { isValid: check.isValid, errors: check.errors };
   }, []);
 
+  const resetForm = useCallback(
+    (next: R) => {
+      setRecord(next);
+      setHasSubmitted(false);
+      setIsValid({});
+      setErrorMessages({});
+    },
+    [setRecord, setHasSubmitted],
+  );
+
   return {
     record,
     recordRef,
@@ -107,5 +122,6 @@ export function useFormState<R extends FormRecord>(options: FormStateOptions<R>)
     hasSubmitted,
     setHasSubmitted,
     validateForm,
+    resetForm,
   };
 }

@@ -12,7 +12,10 @@ export interface NextNumberSettings {
   stem: string;
   numberField: string;
   dateField: string;
+  /** the number when the reply has none; "" for none */
   fallback: string;
+  /** with no fallback: what a reply without a number shows (the number stays empty) */
+  missingText?: string;
   nonJson: 'fallback' | 'fail';
   noTokenText: string;
   failureText: string;
@@ -59,6 +62,10 @@ export function useNextNumber(settings: NextNumberSettings) {
           signal: controller.signal,
         });
         if (controller.signal.aborted || !o.shownRef.current) return;
+        if (number === '') {
+          if (o.missingText) o.showAlert(o.missingText);
+          return;
+        }
         s.current.merge({ [o.numberField]: number, [o.dateField]: today() });
       } catch (error) {
         if (isAbortError(error) || controller.signal.aborted) return;
