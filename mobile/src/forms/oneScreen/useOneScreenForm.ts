@@ -1,0 +1,338 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
+import { Keyboard } from 'react-native';
+
+import { apiFetch } from '../../api/client';
+import { useTranslation } from '../../i18n';
+import { useData } from '../../stores/DataContext';
+import { useLR } from '../../stores/documentStores';
+import { useTheme } from '../../theme';
+import {
+  PASS,
+  goToRoute,
+  isBlank,
+  saveAndLink,
+  today,
+  transformValue,
+  useFormState,
+  useMessageDialog,
+  useNextNumber,
+  useOpenSections,
+  useQuotationSearch,
+  useShownRef,
+  valueAsText,
+  type FieldPropsContext,
+  type FieldValidation,
+  type FormNavigation,
+  type FormRecord,
+  type FormSection,
+  type TransformMap,
+} from '../engine';
+import type { OneScreenDefinition } from './types';
+
+export const CUSTOMER_LOOKUP_TIMEOUT_MS = 10_000;
+
+const NO_NUMERIC_KEYS: ReadonlySet<string> = new Set();
+const NO_RULES: TransformMap = {};
+
+interface OneScreenNavigation extends FormNavigation {
+  goBack?: () => void;
+  canGoBack?: () => boolean;
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => (() => void) | undefined;
+}
+
+/** A stored record over the new-record values; its empty date fields show today. */
+export function recordFromStored(definition: OneScreenDefinition, stored: FormRecord): FormRecord {
+  const record: FormRecord = { ...definition.initialState(), ...stored };
+  for (const key of definition.dateFields) if (isBlank(record[key])) record[key] = today();
+  return record;
+}
+
+/** Every collapsible section of a configuration open. */
+function allSectionsOpen(config: readonly FormSection[]): Record<string, boolean> {
+  const open: Record<string, boolean> = {};
+  for (const entry of config) if (entry.type === 'collapsible') open[entry.section] = true;
+  return open;
+}
+
+/**
+ * The logic of a one-screen document form: record, checks, number, quotation search and pick, save with the
+ * customer link, the message dialog, the leave after a save, the reset when a new form gains focus again,
+ * and the load of a record handed for editing. An edit needs the record itself: without one the form makes
+ * a new document.
+ */
+export function useOneScreenForm(definition: OneScreenDefinition) {
+  const def = definition;
+  const route = useRoute();
+  const navigation = useNavigation() as unknown as OneScreenNavigation;
+  const { t } = useTranslation();
+  const { sizes } = useTheme();
+  const { authToken } = useData();
+  const { fetchLRDataByNumber } = useLR();
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const rawItem = params[def.editParam];
+  const item = rawItem && typeof rawItem === 'object' ? (rawItem as FormRecord) : undefined;
+  const isEditMode = Boolean(item);
+
+  const shownRef = useShownRef();
+  const recordHolder = useRef<MutableRefObject<FormRecord> | null>(null);
+  const validateField = useCallback(
+    (key: string, value: unknown): FieldValidation => {
+      const record = recordHolder.current?.current ?? {};
+      const v = def.validation;
+      if (v.mode === 'rules') return v.validateField(t, key, value, record);
+      if (!v.requiredKeys(record).includes(key) || !isBlank(value)) return PASS;
+      return { isValid: false, message: t('requiredField', { defaultValue: 'This field is required.' }) };
+    },
+    [def, t],
+  );
+  const form = useFormState<FormRecord>({
+    initialRecord: () => (item ? recordFromStored(def, item) : def.initialState()),
+    validateField,
+    revalidate: def.validation.mode === 'required' ? 'clear' : 'all',
+  });
+  recordHolder.current = form.recordRef;
+  const { recordRef, setRecord, resetForm } = form;
+
+  const [loading, setLoading] = useState(false);
+  const [numberBusy, setNumberBusy] = useState(false);
+  const [saveBusy, setSaveBusy] = useState(false);
+  // "reset" numbering: armed on opening and by each focus reset, spent by the fetch it starts
+  const [numberArmed, setNumberArmed] = useState(true);
+
+  const config = useMemo(() => def.config(t, form.record), [def, t, form.record]);
+  const { openSections, toggleSection } = useOpenSections(() => allSectionsOpen(def.config(t, form.record)));
+
+  const leaveForList = useCallback(() => {
+    const { leave } = def;
+    if (leave.to === 'list') {
+      const number = valueAsText(recordRef.current[def.numberField]);
+      const listParams = leave.withSearch && number ? { [def.numberField]: number, search: true } : undefined;
+      goToRoute(navigation, leave.route, listParams);
+      return;
+    }
+    if (navigation.canGoBack?.() === false) goToRoute(navigation, leave.route);
+    else navigation.goBack?.();
+  }, [def, navigation, recordRef]);
+
+  const dialog = useMessageDialog(shownRef, def.leave.to === 'backAtOnce' ? () => {} : leaveForList);
+  const { showAlert } = dialog;
+
+  const numberShowAlert = useCallback(
+    (message: string) => {
+      setNumberArmed(false);
+      showAlert(message);
+    },
+    [showAlert],
+  );
+  const mergeNumber = useCallback(
+    (partial: FormRecord) => {
+      setNumberArmed(false);
+      const dates = Object.fromEntries(def.dateFields.map((key) => [key, today()]));
+      setRecord({ ...recordRef.current, ...dates, ...partial });
+    },
+    [def, recordRef, setRecord],
+  );
+  const n = def.nextNumber;
+  const numberFailure = n.failureText(t);
+  useNextNumber({
+    enabled: !isEditMode && (n.trigger === 'empty' || numberArmed),
+    number: form.record[def.numberField],
+    stem: def.stem,
+    numberField: def.numberField,
+    dateField: def.dateFields[0],
+    fallback: n.fallback,
+    missingText: n.missingText?.(t),
+    nonJson: 'fail',
+    noTokenText: n.noTokenText?.(t) ?? numberFailure,
+    failureText: numberFailure,
+    failureLog: n.failureLog,
+    shownRef,
+    merge: mergeNumber,
+    showAlert: numberShowAlert,
+    setBusy: setNumberBusy,
+  });
+
+  // A default taken from the company record (the receipt's branch): kept for every new record of the visit.
+  const companyDefaults = useRef<FormRecord>({});
+  const companyDefaultsMap = def.companyDefaults;
+  useEffect(() => {
+    if (!companyDefaultsMap || !authToken) return;
+    (async () => {
+      try {
+        const response = await apiFetch('/api/company/details', {}, authToken);
+        const company = ((await response.json()) ?? {}) as FormRecord;
+        const found: FormRecord = {};
+        for (const [field, source] of Object.entries(companyDefaultsMap)) {
+          const value = valueAsText(company[source]).trim();
+          if (value) found[field] = value;
+        }
+        companyDefaults.current = found;
+        if (!shownRef.current) return;
+        const empty = Object.fromEntries(Object.entries(found).filter(([key]) => isBlank(recordRef.current[key])));
+        if (Object.keys(empty).length > 0) setRecord({ ...recordRef.current, ...empty });
+      } catch (error) {
+        console.error('Error fetching company details:', error);
+      }
+    })();
+  }, [companyDefaultsMap, authToken, shownRef, recordRef, setRecord]);
+
+  const search = useQuotationSearch({
+    name: def.search ? form.record.name : undefined,
+    phone: def.search ? form.record.phone : undefined,
+    shownRef,
+    importMap: def.search?.importMap ?? {},
+    getRecord: () => recordRef.current,
+    // picked values are stored as received, and the marks stay as they are
+    applyChange: (partial) => setRecord({ ...recordRef.current, ...partial }),
+    fetchLRDataByNumber: def.search?.lookUpLr ? fetchLRDataByNumber : undefined,
+    showAlert,
+    t,
+    customerLookupTimeoutMs: CUSTOMER_LOOKUP_TIMEOUT_MS,
+    closeOnBlur: false,
+  });
+
+  const freshRecord = useCallback((): FormRecord => {
+    const fresh = def.initialState();
+    for (const key of def.keepOnReset ?? []) fresh[key] = recordRef.current[key];
+    for (const [key, value] of Object.entries(companyDefaults.current)) if (isBlank(fresh[key])) fresh[key] = value;
+    return fresh;
+  }, [def, recordRef]);
+
+  // A new form that gains focus again starts over with a fresh number.
+  const focusReset = useRef(() => {});
+  focusReset.current = () => {
+    if (isEditMode) return;
+    resetForm(freshRecord());
+    setNumberArmed(true);
+  };
+  useEffect(() => {
+    if (!navigation.addListener) return;
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      focusReset.current();
+    });
+    return () => {
+      offBlur?.();
+      offFocus?.();
+    };
+  }, [navigation]);
+
+  // New parameters on the same screen: the handed record, or a new document when there is none.
+  const shownItem = useRef(item);
+  useEffect(() => {
+    if (shownItem.current === item) return;
+    shownItem.current = item;
+    if (item) {
+      resetForm(recordFromStored(def, item));
+    } else {
+      resetForm(freshRecord());
+      setNumberArmed(true);
+    }
+  }, [item, def, resetForm, freshRecord]);
+
+  // Case rules change typed text before it is stored, and the field shows what is stored.
+  const handleUserChange = useCallback(
+    (partial: FormRecord) => {
+      const ruled: FormRecord = {};
+      for (const [key, value] of Object.entries(partial)) ruled[key] = transformValue(value, def.transformMap[key]);
+      form.handleChange(def.adjustChange ? def.adjustChange(ruled, recordRef.current) : ruled);
+    },
+    [def, form.handleChange, recordRef],
+  );
+
+  const handleSave = useCallback(async () => {
+    form.setHasSubmitted(true);
+    if (!form.validateForm().isValid) {
+      showAlert(def.validationErrorText(t));
+      return;
+    }
+    setLoading(true);
+    setSaveBusy(true);
+    try {
+      const record = recordRef.current;
+      const number = record[def.numberField];
+      const saved = await saveAndLink({
+        stem: def.stem,
+        isEdit: isEditMode,
+        number,
+        body: def.body ? def.body(record) : record,
+        token: authToken,
+        noTokenText: t('noAuthToken', { defaultValue: 'Authentication token not found.' }),
+        successText: def.save.successText(t, isEditMode),
+        failureText: t('serverError', { defaultValue: 'Server Error!' }),
+        failureLog: def.save.failureLog,
+        linkKey: def.save.linkKey ?? null,
+        customerId: record.customer_id,
+        linkLog: def.save.linkLog,
+        linkFirst: def.save.linkFirst,
+        shownRef,
+        showAlert,
+      });
+      if (saved && def.leave.to === 'backAtOnce') leaveForList();
+    } finally {
+      if (shownRef.current) {
+        setLoading(false);
+        setSaveBusy(false);
+      }
+    }
+  }, [form, def, t, showAlert, recordRef, isEditMode, authToken, shownRef, leaveForList]);
+
+  /** A tap on the form outside the fields. */
+  const handleOutsideTap = useCallback(() => {
+    if (Keyboard.isVisible()) Keyboard.dismiss();
+    if (def.search?.outsideTapClosesList && search.showSuggestions) {
+      search.setShowSuggestions(false);
+      search.setActiveSuggestionIndex(-1);
+    }
+  }, [def, search]);
+
+  const fieldContext = useMemo<FieldPropsContext>(
+    () => ({
+      record: form.record,
+      isValid: form.isValid,
+      errorMessages: form.errorMessages,
+      hasSubmitted: form.hasSubmitted,
+      transformMap: NO_RULES,
+      numericKeys: NO_NUMERIC_KEYS,
+      t,
+      group: def.group,
+      isEditMode,
+      numberField: def.numberField,
+      spacing: sizes.sm,
+      onChange: handleUserChange,
+    }),
+    [form.record, form.isValid, form.errorMessages, form.hasSubmitted, def, t, isEditMode, sizes.sm, handleUserChange],
+  );
+
+  return {
+    record: form.record,
+    config,
+    fieldContext,
+    handleChange: handleUserChange,
+    handleSave,
+    validateForm: form.validateForm,
+    isEditMode,
+    hasSubmitted: form.hasSubmitted,
+    isValid: form.isValid,
+    errorMessages: form.errorMessages,
+    loading,
+    globalLoading: numberBusy || saveBusy,
+    openSections: def.sectionsAlwaysOpen ? allSectionsOpen(config) : openSections,
+    toggleSection: def.sectionsAlwaysOpen ? () => {} : toggleSection,
+    modalType: dialog.modalType,
+    modalMessage: dialog.modalMessage,
+    pendingNavigation: dialog.pendingNavigation,
+    showAlert,
+    closeModal: dialog.closeModal,
+    search,
+    handleOutsideTap,
+  };
+}
+
+export type OneScreenForm = ReturnType<typeof useOneScreenForm>;
