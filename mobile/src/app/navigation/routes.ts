@@ -9,6 +9,11 @@ import PackingListForm from '../../forms/packingList/PackingListForm';
 import Quotation from '../../forms/quotation/Quotation';
 import LR from '../../forms/lr/LR';
 import VehicleCondition from '../../forms/vc/VehicleCondition';
+import Noc from '../../forms/noc/Noc';
+import Fov from '../../forms/fov/Fov';
+import PV from '../../forms/pv/PV';
+import MR from '../../forms/mr/MR';
+import Tws from '../../forms/tws/Tws';
 import {
   FovList,
   InvoiceList,
@@ -73,16 +78,16 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { name: 'PackingListForm', component: PackingListForm, header: 'back' },
   { name: 'PackingList', component: PackingList, header: 'back' },
   { name: 'Letterhead', component: soon('Letterhead'), header: 'back' },
-  { name: 'Noc', component: soon('Noc'), header: 'back' },
-  { name: 'Fov', component: soon('Fov'), header: 'back' },
+  { name: 'Noc', component: Noc, header: 'back' },
+  { name: 'Fov', component: Fov, header: 'back' },
   { name: 'NocList', component: NocList, header: 'back' },
   { name: 'LetterheadList', component: LetterheadList, header: 'back' },
   { name: 'FovList', component: FovList, header: 'back' },
   { name: 'MRList', component: MRList, header: 'back' },
   { name: 'PVList', component: PVList, header: 'back' },
-  { name: 'PV', component: soon('PV'), header: 'back' },
-  { name: 'MR', component: soon('MR'), header: 'back' },
-  { name: 'Tws', component: soon('Tws'), header: 'back' },
+  { name: 'PV', component: PV, header: 'back' },
+  { name: 'MR', component: MR, header: 'back' },
+  { name: 'Tws', component: Tws, header: 'back' },
   { name: 'TwsList', component: TwsList, header: 'back' },
   { name: 'Login', component: Login, header: 'hidden' },
 ];
