@@ -142,6 +142,19 @@ test('leads: opened for one inquiry, the lead is highlighted; bulk assign and ex
   const after = await serverLeads();
   for (const lead of [a, b]) assert.equal(after.find((one) => one.inquiry_id === lead.inquiry_id).assigned_to, 'Priya');
 
+  // The agent filter offers the new agent and narrows the list to the two leads.
+  await shown('lead-filter-card').scrollIntoViewIfNeeded();
+  await page.getByText('Advanced', { exact: true }).click();
+  await shown('pick-assignee').click();
+  await shown('choice-sheet').waitFor();
+  await page.waitForTimeout(600);
+  await app.screenshot('assignee-choices');
+  await shown('choice-Priya').click();
+  await shown('choice-sheet').waitFor({ state: 'detached' });
+  assert.equal((await shown('lead-counts').innerText()).replace(/\s+/g, ' ').trim(), `Showing 2 of ${after.length}`);
+  await app.screenshot('advanced-filters');
+  await page.getByText('Clear all', { exact: true }).click();
+
   // General export: the browser downloads the CSV.
   await page.getByText('Export', { exact: true }).click();
   await shown('export-sheet').waitFor();

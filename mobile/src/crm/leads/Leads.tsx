@@ -276,6 +276,8 @@ export function Leads() {
 
   const toneColor = (tone: ChipTone) => colors[tone];
   const border = { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border };
+  // The same frame as the kit's text fields beside them.
+  const fieldBorder = { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.gray };
   const card = (children: React.ReactNode, testID?: string) => (
     <Block flex={0} radius={sizes.cardRadius} padding={sizes.s + 4} marginBottom={sizes.s} testID={testID} style={[border, { backgroundColor: hexToRgba(colors.card, 0.78) }]}>
       {children}
@@ -292,7 +294,7 @@ export function Leads() {
       accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
-      style={[border, { flex: 1, minHeight: sizes.inputHeight, justifyContent: 'center', paddingHorizontal: sizes.inputPadding, borderRadius: sizes.inputRadius }]}
+      style={[fieldBorder, { flex: 1, minHeight: sizes.inputHeight, justifyContent: 'center', paddingHorizontal: sizes.inputPadding, borderRadius: sizes.inputRadius }]}
     >
       <Text size={sizes.text} color={placeholder ? colors.gray : colors.text} numberOfLines={1}>
         {text}
@@ -475,7 +477,7 @@ export function Leads() {
               accessibilityLabel={`Sort: ${sortLabel}`}
               testID="lead-sort"
               onPress={showSortPicker}
-              style={[border, { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: sizes.inputHeight, paddingHorizontal: sizes.inputPadding, borderRadius: sizes.inputRadius }]}
+              style={[fieldBorder, { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: sizes.inputHeight, paddingHorizontal: sizes.inputPadding, borderRadius: sizes.inputRadius }]}
             >
               <Text size={sizes.text} style={{ flex: 1 }}>{`Sort: ${sortLabel}`}</Text>
               <TouchableOpacity
@@ -632,31 +634,33 @@ export function Leads() {
 
   return (
     <SafeScreen>
-      <FlatList
-        ref={listRef}
-        testID="leads-list"
-        // Filling the frame bounds the list's height, so it scrolls itself wherever the frame grows with content.
-        style={StyleSheet.absoluteFill}
-        data={shown}
-        keyExtractor={(lead) => String(lead.inquiry_id)}
-        ListHeaderComponent={header}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="always"
-        contentContainerStyle={{ paddingHorizontal: sizes.s, paddingBottom: sizes.l }}
-        onScrollToIndexFailed={onScrollToIndexFailed}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} colors={[colors.primary]} tintColor={colors.primary} />}
-        renderItem={({ item }) => {
-          const id = String(item.inquiry_id);
-          return (
-            <Block flex={0} marginBottom={sizes.s}>
-              <LeadsPro {...item} onUpdateLead={fetchLeads} isHighlighted={highlight?.id === id} />
-              <Block flex={0} position="absolute" top={sizes.s + 4} left={sizes.s + 4}>
-                <Checkbox id={`lead-checkbox-${id}`} checked={selection.includes(id)} onPress={() => toggleSelect(id)} />
+      <Block flex={1}>
+        <FlatList
+          ref={listRef}
+          testID="leads-list"
+          // Filling its box bounds the list's height, so it scrolls itself also where the screen grows with its content.
+          style={StyleSheet.absoluteFill}
+          data={shown}
+          keyExtractor={(lead) => String(lead.inquiry_id)}
+          ListHeaderComponent={header}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="always"
+          contentContainerStyle={{ paddingHorizontal: sizes.s, paddingBottom: sizes.l }}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} colors={[colors.primary]} tintColor={colors.primary} />}
+          renderItem={({ item }) => {
+            const id = String(item.inquiry_id);
+            return (
+              <Block flex={0} marginBottom={sizes.s}>
+                <LeadsPro {...item} onUpdateLead={fetchLeads} isHighlighted={highlight?.id === id} />
+                <Block flex={0} position="absolute" top={sizes.s + 4} left={sizes.s + 4}>
+                  <Checkbox id={`lead-checkbox-${id}`} checked={selection.includes(id)} onPress={() => toggleSelect(id)} />
+                </Block>
               </Block>
-            </Block>
-          );
-        }}
-      />
+            );
+          }}
+        />
+      </Block>
 
       <ChoiceSheet
         visible={picker !== null}
