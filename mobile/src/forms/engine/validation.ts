@@ -22,18 +22,20 @@ export function validateRecord(record: FormRecord, validateField: ValidateField)
 }
 
 /**
- * The failed-submit text: "Please correct the errors before submitting.", a blank line, then one line per
- * failed field with a message, "• <name> — <message>".
+ * The failed-submit text: "Please correct the errors before submitting." (or the form's own `heading`), a
+ * blank line, then one line per failed field with a message, "• <name> — <message>".
  */
 export function failedSubmitText(
   t: TFunction,
   errors: Record<string, string>,
   fieldName: (key: string) => string,
+  heading?: string,
 ): string {
   const lines = Object.entries(errors)
     .filter(([, message]) => message.trim() !== '')
     .map(([key, message]) => `• ${fieldName(key)} — ${message}`);
-  return `${t('validation.correctErrors', { defaultValue: 'Please correct the errors before submitting.' })}\n\n${lines.join('\n')}`;
+  const title = heading ?? t('validation.correctErrors', { defaultValue: 'Please correct the errors before submitting.' });
+  return `${title}\n\n${lines.join('\n')}`;
 }
 
 /** Builds a `validateField` from a table of rules; a key without a rule passes. Values are trimmed text. */

@@ -1,0 +1,173 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { useTranslation } from '../../i18n';
+import { useData } from '../../stores/DataContext';
+import { useTheme } from '../../theme';
+import {
+  buildFieldProps,
+  failedSubmitText,
+  goToRoute,
+  isBlank,
+  saveAndLink,
+  today,
+  transformValue,
+  useFormState,
+  useMessageDialog,
+  useNextNumber,
+  useShownRef,
+  valueAsText,
+  type FieldPropsContext,
+  type FormNavigation,
+  type FormRecord,
+} from '../engine';
+import {
+  LETTERHEAD_TRANSFORM_MAP,
+  letterheadFieldName,
+  letterheadInitialState,
+  letterheadValidator,
+} from './letterheadRecord';
+
+export { transformValue };
+
+const NO_NUMERIC_KEYS: ReadonlySet<string> = new Set();
+
+/** An edited letter: the new-letter values overlaid with every stored field. */
+function letterFromStored(stored: FormRecord): FormRecord {
+  const record = { ...letterheadInitialState(), ...stored };
+  if (isBlank(record.doc_date)) record.doc_date = today();
+  return record;
+}
+
+/** The letterhead form's logic: record, rules, number, save and the leave to the list. */
+export function useLetterheadFormLogic() {
+  const route = useRoute();
+  const navigation = useNavigation() as unknown as FormNavigation;
+  const { t } = useTranslation();
+  const { sizes } = useTheme();
+  const { authToken } = useData();
+  const params = (route.params ?? {}) as { letterheadItem?: FormRecord; isEdit?: boolean };
+  const item = params.letterheadItem && typeof params.letterheadItem === 'object' ? params.letterheadItem : undefined;
+  // An edit needs the record: without one there is nothing to update, so the form writes a new letter.
+  const isEditMode = Boolean(item);
+
+  const shownRef = useShownRef();
+  const validateField = useMemo(() => letterheadValidator(t), [t]);
+  const form = useFormState<FormRecord>({
+    initialRecord: () => (item ? letterFromStored(item) : letterheadInitialState()),
+    validateField,
+    revalidate: 'all',
+  });
+  const { recordRef } = form;
+
+  const [loading, setLoading] = useState(false);
+  const [numberBusy, setNumberBusy] = useState(false);
+  const [saveBusy, setSaveBusy] = useState(false);
+  const dialog = useMessageDialog(shownRef, () => goToRoute(navigation, 'LetterheadList'));
+
+  const numberFailure = 'Failed to get latest letterhead number. Please try again or enter manually.';
+  useNextNumber({
+    enabled: !isEditMode,
+    number: form.record.letterhead_number,
+    stem: 'letterhead',
+    numberField: 'letterhead_number',
+    dateField: 'doc_date',
+    fallback: 'LH0001',
+    nonJson: 'fallback',
+    noTokenText: numberFailure,
+    failureText: numberFailure,
+    failureLog: 'Failed to fetch latest letterhead number:',
+    shownRef,
+    merge: (partial) => form.setRecord({ ...recordRef.current, ...partial }),
+    showAlert: dialog.showAlert,
+    setBusy: setNumberBusy,
+  });
+
+  const inputRefs = useRef<Record<string, unknown>>({});
+
+  const handleSaveLetterhead = useCallback(async () => {
+    form.setHasSubmitted(true);
+    const check = form.validateForm();
+    if (!check.isValid) {
+      const heading = t('letterhead.validationError', { defaultValue: 'Please correct the errors in the form.' });
+      dialog.showAlert(failedSubmitText(t, check.errors, letterheadFieldName, heading));
+      return;
+    }
+    setLoading(true);
+    setSaveBusy(true);
+    try {
+      const record = recordRef.current;
+      await saveAndLink({
+        stem: 'letterhead',
+        isEdit: isEditMode,
+        number: record.letterhead_number,
+        body: record,
+        token: authToken,
+        successText: t('letterhead.saveSuccess', { defaultValue: 'Letterhead saved successfully!' }),
+        failureText: (error) => {
+          const message = valueAsText((error as { message?: unknown } | null)?.message);
+          return t('letterhead.saveError', { defaultValue: `Failed to save: ${message || 'Please try again.'}` });
+        },
+        failureLog: 'Error saving letterhead:',
+        shownRef,
+        showAlert: dialog.showAlert,
+      });
+    } finally {
+      if (shownRef.current) {
+        setLoading(false);
+        setSaveBusy(false);
+      }
+    }
+  }, [form, t, dialog.showAlert, recordRef, isEditMode, authToken, shownRef]);
+
+  const fieldContext = useMemo<FieldPropsContext>(
+    () => ({
+      record: form.record,
+      isValid: form.isValid,
+      errorMessages: form.errorMessages,
+      hasSubmitted: form.hasSubmitted,
+      transformMap: LETTERHEAD_TRANSFORM_MAP,
+      numericKeys: NO_NUMERIC_KEYS,
+      t,
+      group: 'letterhead',
+      isEditMode,
+      numberField: 'letterhead_number',
+      spacing: sizes.sm,
+      onChange: form.handleChange,
+    }),
+    [form.record, form.isValid, form.errorMessages, form.hasSubmitted, form.handleChange, t, isEditMode, sizes.sm],
+  );
+
+  const buildLetterheadFieldProps = useCallback(
+    (key: string, label?: string, placeholder?: string, labelKey?: string) =>
+      buildFieldProps(fieldContext, key, label, placeholder, labelKey),
+    [fieldContext],
+  );
+
+  return {
+    letterheadData: form.record,
+    handleChange: form.handleChange,
+    handleSaveLetterhead,
+    showAlert: dialog.showAlert,
+    validateField,
+    isValid: form.isValid,
+    errorMessages: form.errorMessages,
+    hasSubmitted: form.hasSubmitted,
+    isEditMode,
+    loading,
+    globalLoading: numberBusy || saveBusy,
+    inputRefs,
+    modalType: dialog.modalType,
+    setModalType: dialog.setModalType,
+    modalMessage: dialog.modalMessage,
+    pendingNavigation: dialog.pendingNavigation,
+    setPendingNavigation: dialog.setPendingNavigation,
+    closeModal: dialog.closeModal,
+    transformMap: LETTERHEAD_TRANSFORM_MAP,
+    transformValue,
+    fieldContext,
+    buildLetterheadFieldProps,
+  };
+}
+
+export type LetterheadFormLogic = ReturnType<typeof useLetterheadFormLogic>;
