@@ -14,6 +14,7 @@ import Fov from '../../forms/fov/Fov';
 import PV from '../../forms/pv/PV';
 import MR from '../../forms/mr/MR';
 import Tws from '../../forms/tws/Tws';
+import Letterhead from '../../forms/letterhead/Letterhead';
 import {
   FovList,
   InvoiceList,
@@ -77,7 +78,7 @@ export const SCREEN_ROUTES: readonly ScreenRoute[] = [
   { name: 'InvoiceList', component: InvoiceList, header: 'back' },
   { name: 'PackingListForm', component: PackingListForm, header: 'back' },
   { name: 'PackingList', component: PackingList, header: 'back' },
-  { name: 'Letterhead', component: soon('Letterhead'), header: 'back' },
+  { name: 'Letterhead', component: Letterhead, header: 'back' },
   { name: 'Noc', component: Noc, header: 'back' },
   { name: 'Fov', component: Fov, header: 'back' },
   { name: 'NocList', component: NocList, header: 'back' },
