@@ -97,6 +97,22 @@ test('leads: seeded list, status change, a note, and a quotation prefilled from 
   assert.ok(afterNote.notes.some((note) => note.text === 'call back after 6 pm, ask for 2BHK kg estimate'), 'the note is stored as typed');
   await app.screenshot('note-added');
 
+  // A seeded open reminder is completed (a PUT without a body).
+  const withReminder = (await serverLeads()).find((lead) => (lead.reminders ?? []).some((r) => r.status !== 'completed'));
+  if (withReminder) {
+    const rid = withReminder.reminders.find((r) => r.status !== 'completed')._id;
+    const lid = withReminder.inquiry_id;
+    if (lid !== id) await shown(`lead-details-${lid}`).click();
+    await shown(`lead-tab-button-reminders-${lid}`).click();
+    await shown(`reminder-complete-${rid}`).click();
+    await okMessage('Success');
+    await shown(`reminder-state-${rid}`).filter({ hasText: 'Completed' }).waitFor();
+    const stored = (await serverLeads()).find((lead) => lead.inquiry_id === lid).reminders.find((r) => r._id === rid);
+    assert.equal(stored.status, 'completed');
+    await app.screenshot('reminder-completed');
+    if (lid !== id) await shown(`lead-tab-button-notes-${id}`).scrollIntoViewIfNeeded();
+  }
+
   // "Quote" opens the quotation form prefilled from the lead.
   await shown(`lead-action-quote-${id}`).click();
   await page.waitForFunction(() => {
