@@ -36,6 +36,12 @@ jest.mock('../../platform/alert', () => ({ showAlert: (...args: unknown[]) => mo
 const mockShare = jest.fn(async (_text: { message: string; subject: string }) => {});
 jest.mock('../../platform/shareText', () => ({ shareText: (text: { message: string; subject: string }) => mockShare(text) }));
 
+const mockOpenPicker = jest.fn();
+jest.mock('../../platform/DateTimePicker', () => ({
+  openPicker: (request: unknown) => mockOpenPicker(request),
+  dismissPicker: jest.fn(),
+}));
+
 const flush = async () => {
   await act(async () => {
     for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
@@ -122,6 +128,27 @@ describe('Leads screen', () => {
     fireEvent.press(screen.getByText('Search: RAV ✕'));
     expect(shownIds()).toHaveLength(3);
     expect(screen.getByPlaceholderText('Search name, phone, ID, agent, tags...').props.value).toBe('');
+  });
+
+  it('sets the date range from the date picker; a dismissed picker changes nothing', async () => {
+    serve([
+      { ...LEADS[0], shifting_date: '2027-01-10' },
+      { ...LEADS[1], shifting_date: '2027-02-10' },
+      LEADS[2],
+    ]);
+    await show();
+    mockOpenPicker.mockResolvedValueOnce(new Date(2027, 0, 15));
+    fireEvent.press(screen.getByTestId('lead-start-date'));
+    await flush();
+    expect(screen.getByText('2027-01-15')).toBeTruthy();
+    expect(shownIds()).toEqual(['L2', 'L3']);
+    mockOpenPicker.mockResolvedValueOnce(null);
+    fireEvent.press(screen.getByTestId('lead-end-date'));
+    await flush();
+    expect(screen.getByText('End Date')).toBeTruthy();
+    expect(mockOpenPicker.mock.calls[0][0]).toMatchObject({ mode: 'date' });
+    fireEvent.press(screen.getByText('Date range ✕'));
+    expect(shownIds()).toHaveLength(3);
   });
 
   it('picks a filter and a sort from the choice list; Cancel changes nothing', async () => {

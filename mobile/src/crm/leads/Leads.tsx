@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, RefreshControl, StyleSheet, TouchableOpacity } from 'react-native';
+import { FlatList, Keyboard, RefreshControl, StyleSheet, TouchableOpacity, type GestureResponderEvent } from 'react-native';
 
 import { PINCODE_API_BASE } from '../../api/config';
 import { seg } from '../../api/client';
@@ -158,9 +158,11 @@ export function Leads() {
     setFilters(DEFAULT_FILTERS);
   };
 
-  const openDatePicker = (bound: 'start' | 'end') => {
+  const openDatePicker = (bound: 'start' | 'end', event?: GestureResponderEvent) => {
     const key = bound === 'start' ? 'startDate' : 'endDate';
-    void openPicker({ mode: 'date', value: parseDateValue(filters[key]) ?? new Date() }).then((picked) => onDateChange(bound, picked));
+    const point = event?.nativeEvent as { pageX?: number; pageY?: number } | undefined;
+    const anchor = typeof point?.pageX === 'number' ? { x: point.pageX, y: point.pageY ?? 0 } : undefined;
+    void openPicker({ mode: 'date', value: parseDateValue(filters[key]) ?? new Date(), anchor }).then((picked) => onDateChange(bound, picked));
   };
   const onDateChange = (bound: 'start' | 'end', picked: Date | null) => {
     if (!picked) return;
@@ -288,7 +290,7 @@ export function Leads() {
       {text}
     </Text>
   );
-  const box = (text: string, placeholder: boolean, onPress: () => void, testID: string, label: string) => (
+  const box = (text: string, placeholder: boolean, onPress: (event?: GestureResponderEvent) => void, testID: string, label: string) => (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -467,9 +469,9 @@ export function Leads() {
           </Block>
           <Block flex={0} row marginBottom={sizes.s}>
             <Block flex={1} marginRight={sizes.xs}>
-              {box(filters.startDate || 'Start Date', !filters.startDate, () => openDatePicker('start'), 'lead-start-date', 'Start Date')}
+              {box(filters.startDate || 'Start Date', !filters.startDate, (event) => openDatePicker('start', event), 'lead-start-date', 'Start Date')}
             </Block>
-            <Block flex={1}>{box(filters.endDate || 'End Date', !filters.endDate, () => openDatePicker('end'), 'lead-end-date', 'End Date')}</Block>
+            <Block flex={1}>{box(filters.endDate || 'End Date', !filters.endDate, (event) => openDatePicker('end', event), 'lead-end-date', 'End Date')}</Block>
           </Block>
           <Block flex={0} row align="center">
             <TouchableOpacity
