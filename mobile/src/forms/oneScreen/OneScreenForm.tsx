@@ -4,6 +4,7 @@ import {
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
+  StyleSheet,
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
@@ -105,64 +106,68 @@ export function OneScreenForm({ definition }: { definition: OneScreenDefinition 
   const { search } = logic;
 
   return (
-    <KeyboardAvoidingView behavior="height" style={{ flex: 1, backgroundColor: colors.background }}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1, paddingHorizontal: sizes.s, paddingTop: sizes.sm }}
-      >
-        <Pressable accessible={false} onPress={logic.handleOutsideTap} style={{ flexGrow: 1, cursor: 'auto' } as object}>
-          <FormSectionsView
-            config={logic.config}
-            fieldContext={logic.fieldContext}
-            openSections={logic.openSections}
-            toggleSection={logic.toggleSection}
-            t={t}
-            sectionGroup={definition.sectionGroup}
-            fieldExtras={(key) =>
-              definition.search && key === 'name'
-                ? {
-                    onKeyPress: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-                      search.handleSearchKeyPress(event.nativeEvent.key);
-                    },
-                  }
-                : undefined
-            }
-            renderAfterField={(key) =>
-              definition.search && key === 'name' ? (
-                <SuggestionList
-                  visible={search.showSuggestions}
-                  isSearching={search.isSearching && search.showSuggestions}
-                  suggestions={search.suggestions}
-                  activeIndex={search.activeSuggestionIndex}
-                  onPick={(row) => void search.handleSelectCustomer(row)}
-                />
-              ) : null
-            }
-            renderSubmit={bar ? undefined : () => <SubmitButton definition={definition} logic={logic} />}
-          />
-        </Pressable>
-      </ScrollView>
-      {bar ? (
-        <View
-          style={{
-            paddingHorizontal: sizes.s,
-            paddingTop: sizes.xs,
-            paddingBottom: Math.max(insets.bottom, sizes.s),
-            backgroundColor: colors.background,
-          }}
+    // Filling the screen's frame keeps the save bar in view where the frame itself would grow with its content.
+    <View style={{ flex: 1, backgroundColor: colors.background }}>
+      <KeyboardAvoidingView behavior="height" style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          style={{ flex: 1, minHeight: 0 }}
+          contentContainerStyle={{ flexGrow: 1, paddingHorizontal: sizes.s, paddingTop: sizes.sm }}
         >
-          <SubmitButton definition={definition} logic={logic} />
-        </View>
-      ) : null}
-      <GlobalLoader visible={logic.globalLoading} />
-      <CustomModal
-        visible={logic.modalType === 'alert'}
-        title={t('modal.message')}
-        message={logic.modalMessage}
-        onClose={logic.closeModal}
-        buttons={[{ text: t('modal.ok'), onPress: () => {}, color: primary }]}
-      />
-    </KeyboardAvoidingView>
+          <Pressable accessible={false} onPress={logic.handleOutsideTap} style={{ flexGrow: 1, cursor: 'auto' } as object}>
+            <FormSectionsView
+              config={logic.config}
+              fieldContext={logic.fieldContext}
+              openSections={logic.openSections}
+              toggleSection={logic.toggleSection}
+              t={t}
+              sectionGroup={definition.sectionGroup}
+              fieldExtras={(key) =>
+                definition.search && key === 'name'
+                  ? {
+                      onKeyPress: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+                        search.handleSearchKeyPress(event.nativeEvent.key);
+                      },
+                    }
+                  : undefined
+              }
+              renderAfterField={(key) =>
+                definition.search && key === 'name' ? (
+                  <SuggestionList
+                    visible={search.showSuggestions}
+                    isSearching={search.isSearching && search.showSuggestions}
+                    suggestions={search.suggestions}
+                    activeIndex={search.activeSuggestionIndex}
+                    onPick={(row) => void search.handleSelectCustomer(row)}
+                  />
+                ) : null
+              }
+              renderSubmit={bar ? undefined : () => <SubmitButton definition={definition} logic={logic} />}
+            />
+          </Pressable>
+        </ScrollView>
+        {bar ? (
+          <View
+            style={{
+              paddingHorizontal: sizes.s,
+              paddingTop: sizes.xs,
+              paddingBottom: Math.max(insets.bottom, sizes.s),
+              backgroundColor: colors.background,
+            }}
+          >
+            <SubmitButton definition={definition} logic={logic} />
+          </View>
+        ) : null}
+        <GlobalLoader visible={logic.globalLoading} />
+        <CustomModal
+          visible={logic.modalType === 'alert'}
+          title={t('modal.message')}
+          message={logic.modalMessage}
+          onClose={logic.closeModal}
+          buttons={[{ text: t('modal.ok'), onPress: () => {}, color: primary }]}
+        />
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 

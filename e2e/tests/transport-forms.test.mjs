@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { useApp } from '../lib/harness.mjs';
+
+// E2E_WEB_DIR serves a web build other than mobile/dist (e.g. one made in a private folder).
+const app = useApp({ server: { webDir: process.env.E2E_WEB_DIR || undefined } });
+
+async function signIn(page, baseURL, user, password) {
+  await page.goto(baseURL);
+  await page.getByTestId('login-username').fill(user);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('sign-in').click();
+  await page.getByText('Home', { exact: true }).first().waitFor({ timeout: 60_000 });
+}
+
+async function api(page, baseURL, path) {
+  const [token, companyId] = await page.evaluate(() => [localStorage.getItem('authToken'), localStorage.getItem('companyId')]);
+  return fetch(`${baseURL}${path}`, { headers: { Authorization: `Bearer ${token}`, 'x-company-id': companyId ?? '' } });
+}
+
+/** Opens a form from its home tile, or by its address when the tile is not there. */
+async function openForm(page, baseURL, route) {
+  const tile = page.getByTestId(`home-tile-${route}`);
+  if ((await tile.count()) > 0) await tile.first().click();
+  else await page.goto(`${baseURL}/${route}`);
+}
+
+/** Waits until the field with this placeholder holds a server number with the prefix, and returns it. */
+async function numberIn(page, placeholder, prefix) {
+  const pattern = new RegExp(`^${prefix}\\d{4}$`);
+  await page.getByPlaceholder(placeholder, { exact: true }).waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    ([ph, source]) => new RegExp(source).test(document.querySelector(`input[placeholder="${ph}"]`)?.value ?? ''),
+    [placeholder, pattern.source],
+    { timeout: 30_000 },
+  );
+  return page.getByPlaceholder(placeholder, { exact: true }).inputValue();
+}
+
+async function pick(page, select, option) {
+  await page.getByTestId(select).click();
+  await page.getByTestId(`${select}-sheet`).getByText(option, { exact: true }).click();
+  await page.getByTestId(`${select}-sheet`).waitFor({ state: 'detached' });
+}
+
+async function listed(page, baseURL, stem, numberField, number) {
+  const reply = await api(page, baseURL, `/api/${stem}Data`);
+  assert.equal(reply.status, 200);
+  const saved = (await reply.json()).find((row) => row[numberField] === number);
+  assert.ok(saved, `${number} missing from /api/${stem}Data`);
+  return saved;
+}
+
+async function closeMessage(page, text) {
+  await page.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('OK', { exact: true }).click();
+}
+
+test('writes a letter in the rich-text editor and saves it', async () => {
+  const { page, baseURL, demoUser, demoPassword } = app;
+  await signIn(page, baseURL, demoUser, demoPassword);
+  await openForm(page, baseURL, 'Letterhead');
+  const number = await numberIn(page, 'Enter Letterhead Number', 'LH');
+  await page.getByPlaceholder('Enter Party Name').fill('asha rao');
+  await page.getByPlaceholder('Enter Party Email').fill('Asha@Example.COM');
+  await pick(page, 'company_signature', 'Show');
+
+  const editor = page.getByTestId('letter-editor');
+  await editor.waitFor();
+  assert.ok(await page.getByText('Start typing your letter content here...').isVisible(), 'the starting text is a placeholder');
+  await editor.click();
+  await page.getByTestId('letter-action-bold').click();
+  await page.keyboard.type('Dear Asha');
+  await page.getByTestId('letter-action-bold').click();
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Your goods reach Delhi on Monday.');
+  await app.screenshot('letterhead-editor');
+
+  await page.getByText('SAVE LETTERHEAD', { exact: true }).click();
+  await closeMessage(page, 'Letterhead saved successfully!');
+  const saved = await listed(page, baseURL, 'letterhead', 'letterhead_number', number);
+  assert.equal(saved.party_name, 'Asha Rao');
+  assert.equal(saved.party_email, 'asha@example.com');
+  assert.equal(saved.company_signature, '2');
+  assert.match(saved.letterContent, /<b>Dear Asha<\/b>|<strong>Dear Asha<\/strong>/);
+  assert.match(saved.letterContent, /Your goods reach Delhi on Monday\./);
+  assert.doesNotMatch(saved.letterContent, /Start typing/);
+  assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');
+});
+
+test('creates an FOV, an NOC and a TWS from a seeded quotation and finds them listed', async () => {
+  const { page, baseURL, demoUser, demoPassword } = app;
+  await signIn(page, baseURL, demoUser, demoPassword);
+
+  const fromQuotation = async () => {
+    await page.getByPlaceholder('Enter Name', { exact: true }).fill('Ravi');
+    const row = page.getByTestId('quote-suggestion').filter({ hasText: 'Ravi Kumar' });
+    await row.first().click();
+    await page.waitForFunction(() => document.querySelector('input[placeholder="Enter Name"]')?.value === 'Ravi Kumar');
+    const lr = page.getByPlaceholder('Enter LR Number', { exact: true });
+    if ((await lr.inputValue()) === '') await lr.fill('LR0001');
+  };
+
+  await openForm(page, baseURL, 'Fov');
+  const fov = await numberIn(page, 'Enter FOV Number', 'FOV');
+  await fromQuotation();
+  await page.getByPlaceholder('Enter Clause Number').fill('c12');
+  await pick(page, 'insurance_y_n', 'Insured');
+  await pick(page, 'insurance_percent', '2.5%');
+  await page.getByPlaceholder('Enter Declared Value of Goods').fill('250000.5');
+  await app.screenshot('fov-form');
+  await page.getByText('SAVE', { exact: true }).click();
+  await closeMessage(page, 'FOV saved successfully!');
+  await page.getByText('FOV List', { exact: true }).first().waitFor();
+  const savedFov = await listed(page, baseURL, 'fov', 'fov_number', fov);
+  assert.equal(savedFov.clause_no, 'C12');
+  assert.equal(savedFov.insurance_percent, '2.5');
+  assert.equal(savedFov.dec_val_of_goods, '250000.5');
+  assert.ok(savedFov.customer_id, 'the FOV names the quotation customer');
+
+  await page.goto(baseURL);
+  await page.getByText('Home', { exact: true }).first().waitFor();
+  await openForm(page, baseURL, 'Noc');
+  const noc = await numberIn(page, 'Enter NOC Number', 'NOC');
+  await fromQuotation();
+  await pick(page, 'noc_type', 'Car');
+  await page.getByPlaceholder('Enter vehicle company').fill('Tata');
+  await page.getByPlaceholder('Enter vehicle name').fill('Nexon');
+  await page.getByPlaceholder('Enter vehicle registration').fill('mh12ab1234');
+  await app.screenshot('noc-form');
+  await page.getByText('SAVE', { exact: true }).click();
+  await closeMessage(page, 'NOC saved successfully!');
+  const savedNoc = await listed(page, baseURL, 'noc', 'noc_number', noc);
+  assert.equal(savedNoc.noc_type, 'car');
+  assert.equal(savedNoc.car_vide_regd, 'MH12AB1234');
+  assert.equal(savedNoc.other_details, 'Office Goods');
+
+  await page.goto(baseURL);
+  await page.getByText('Home', { exact: true }).first().waitFor();
+  await openForm(page, baseURL, 'Tws');
+  const tws = await numberIn(page, 'Enter TWS Number', 'TWS');
+  await fromQuotation();
+  await page.getByPlaceholder('Enter To Address').fill('12 Ring Road');
+  await page.getByText('SAVE', { exact: true }).click();
+  await closeMessage(page, 'TWS saved successfully!');
+  const savedTws = await listed(page, baseURL, 'tws', 'tws_number', tws);
+  assert.equal(savedTws.moving_type, 'Household Goods');
+  assert.equal(savedTws.to_address, '12 Ring Road');
+  assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');
+});
+
+test('issues a money receipt and a payment voucher and finds them listed', async () => {
+  const { page, baseURL, demoUser, demoPassword } = app;
+  await signIn(page, baseURL, demoUser, demoPassword);
+
+  await openForm(page, baseURL, 'MR');
+  const mr = await numberIn(page, 'Receipt Number *', 'MR');
+  await page.getByPlaceholder('Name *', { exact: true }).fill('Ravi');
+  await page.getByTestId('quote-suggestion').filter({ hasText: 'Ravi Kumar' }).first().click();
+  await page.waitForFunction(() => document.querySelector('input[placeholder="Name *"]')?.value === 'Ravi Kumar');
+  const branch = await page.getByPlaceholder('Branch', { exact: true }).inputValue();
+  if ((await page.getByPlaceholder('Phone', { exact: true }).inputValue()).length !== 10) {
+    await page.getByPlaceholder('Phone', { exact: true }).fill('9876543210');
+  }
+  await page.getByPlaceholder('Receipt Amount *').fill('1500');
+  await pick(page, 'payment_mode', 'UPI');
+  await page.getByPlaceholder('Transaction Number').fill('upi77');
+  await app.screenshot('mr-form');
+  await page.getByText('SAVE MONEY RECEIPT', { exact: true }).click();
+  await closeMessage(page, 'Money Receipt saved successfully!');
+  const savedMr = await listed(page, baseURL, 'mr', 'rec_number', mr);
+  assert.equal(savedMr.paymode_number, 'UPI77');
+  assert.equal(savedMr.amount, '1500');
+  assert.equal(savedMr.branch, branch);
+  assert.ok(savedMr.bill_number, 'the quotation number is the document paid against');
+
+  await page.getByText('Home', { exact: true }).first().waitFor();
+  await openForm(page, baseURL, 'PV');
+  const pv = await numberIn(page, 'Voucher Number *', 'PV');
+  await page.getByPlaceholder('Receiver Name * - (Paid To Name)').fill('shyam transport');
+  await page.getByPlaceholder('Voucher Amount *').fill('2750');
+  await page.getByPlaceholder('Pay For * - (On Account Of)').fill('truck hire');
+  await app.screenshot('pv-form');
+  await page.getByText('SAVE PAYMENT VOUCHER', { exact: true }).click();
+  await page.getByText('Home', { exact: true }).first().waitFor();
+  const savedPv = await listed(page, baseURL, 'pv', 'pv_number', pv);
+  assert.equal(savedPv.amount, 2750);
+  assert.equal(savedPv.name, 'Shyam Transport');
+  assert.equal(savedPv.pay_for, 'Truck Hire');
+  assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');
+});
