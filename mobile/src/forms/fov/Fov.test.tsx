@@ -51,7 +51,7 @@ afterEach(() => jest.restoreAllMocks());
 const field = (key: string) => screen.getByLabelText(key);
 const type = (key: string, text: string) => fireEvent.changeText(field(key), text);
 const save = async () => {
-  fireEvent.press(screen.getByTestId('fov-submit'));
+  fireEvent.press(screen.getByLabelText('fov-submit'));
   await flush();
 };
 const waitSearch = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));

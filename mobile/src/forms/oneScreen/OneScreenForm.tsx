@@ -29,6 +29,7 @@ function AnimatedSubmit({ id, label, disabled, onPress }: { id: string; label: s
   return (
     <Pressable
       testID={id}
+      accessibilityLabel={id}
       accessibilityRole="button"
       disabled={disabled}
       onPress={onPress}
