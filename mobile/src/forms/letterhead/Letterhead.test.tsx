@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { storage } from '../../platform/storage';
+import { today } from '../engine/text';
+import { flush, makeNavigation, renderForm } from '../oneScreen/testing';
+import { installFakeFetch, json } from '../testing/fakeFetch';
+import { Letterhead } from './Letterhead';
+import { letterheadInitialState } from './letterheadRecord';
+
+let mockNav: ReturnType<typeof makeNavigation>;
+let mockParams: Record<string, unknown> | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNav.navigation,
+  useRoute: () => ({ params: mockParams }),
+}));
+jest.mock('../../stores/DataContext', () => ({ useData: () => ({ authToken: 'tok' }) }));
+// The editor is a web view on the phone; here a text field stands in for it and hands over its text as HTML.
+jest.mock('./LetterEditor', () => {
+  const { TextInput } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: (props: { initialHtml: string; placeholder: string; onChangeHtml: (html: string) => void }) => (
+      <TextInput
+        accessibilityLabel="letter-editor"
+        defaultValue={props.initialHtml}
+        placeholder={props.placeholder}
+        onChangeText={props.onChangeHtml}
+      />
+    ),
+  };
+});
+
+let server: ReturnType<typeof installFakeFetch>;
+beforeEach(async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockNav = makeNavigation();
+  mockParams = undefined;
+  await storage.clear();
+  await storage.setItem('authToken', 'tok');
+  server = installFakeFetch({
+    'GET /api/latest-letterhead-number': { letterhead_number: 'LH0005' },
+    'POST /api/save-letterhead': { message: 'ok' },
+    'PUT /api/update-letterhead/*': { message: 'ok' },
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const field = (key: string) => screen.getByLabelText(key);
+const type = (key: string, text: string) => fireEvent.changeText(field(key), text);
+const save = async () => {
+  fireEvent.press(screen.getByLabelText('letterhead-submit'));
+  await flush();
+};
+async function open() {
+  await renderForm(<Letterhead />);
+  expect(screen.queryByTestId('letter-block')).toBeNull();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+}
+
+it('starts a letter with both signatures hidden, today and its number; the letter block follows', async () => {
+  expect(letterheadInitialState()).toEqual({
+    letterhead_number: '',
+    doc_date: today(),
+    party_name: '',
+    party_phone: '',
+    party_email: '',
+    letterContent: '',
+    company_signature: '1',
+    customer_signature: '1',
+  });
+  await open();
+  expect(field('letterhead_number').props.value).toBe('LH0005');
+  expect(within(screen.getByTestId('company_signature')).getByText('Hide')).toBeTruthy();
+  expect(screen.getByText('Letter Content:')).toBeTruthy();
+  expect(field('letter-editor').props.placeholder).toBe('Start typing your letter content here...');
+  expect(field('letter-editor').props.defaultValue).toBe('');
+});
+
+it('gives "LH0001" for a number reply that is not JSON', async () => {
+  server.routes['GET /api/latest-letterhead-number'] = () => new Response('<html>');
+  await open();
+  expect(field('letterhead_number').props.value).toBe('LH0001');
+});
+
+it.each([
+  ['never touched', null],
+  ['emptied', '<p><br></p>'],
+])('refuses a letter whose editor was %s, naming each failed field', async (_name, html) => {
+  await open();
+  type('party_phone', '12345');
+  if (html !== null) fireEvent.changeText(field('letter-editor'), html);
+  await save();
+  expect(screen.getByText(
+    'Please correct the errors in the form.\n\n' +
+      '• Party Name — This field is required\n' +
+      '• Party Phone — Please enter a valid 10-digit phone number\n' +
+      '• LetterContent — This field is required',
+  )).toBeTruthy();
+  expect(server.to('POST /api/save-letterhead')).toHaveLength(0);
+  fireEvent.press(screen.getByText('OK'));
+  type('party_phone', '');
+  expect(screen.queryByText('Please enter a valid 10-digit phone number')).toBeNull();
+});
+
+it('stores the name title-cased and the e-mail in small letters, saves the letter and opens the list', async () => {
+  await open();
+  type('party_name', 'asha RAO');
+  type('party_email', 'Asha@Example.COM');
+  fireEvent.press(screen.getByTestId('company_signature'));
+  fireEvent.press(within(screen.getByTestId('company_signature-sheet')).getByText('Show'));
+  fireEvent.changeText(field('letter-editor'), '<p><b>Dear Asha</b></p>');
+  expect(field('party_name').props.value).toBe('Asha Rao');
+  await save();
+  expect(server.to('POST /api/save-letterhead')[0].body).toEqual({
+    letterhead_number: 'LH0005',
+    doc_date: today(),
+    party_name: 'Asha Rao',
+    party_phone: '',
+    party_email: 'asha@example.com',
+    letterContent: '<p><b>Dear Asha</b></p>',
+    company_signature: '2',
+    customer_signature: '1',
+  });
+  expect(screen.getByText('Letterhead saved successfully!')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  expect(mockNav.navigation.navigate).toHaveBeenCalledWith('LetterheadList', undefined);
+});
+
+it('updates at the number the letter came with, with the same success text, and shows a refusal\'s message', async () => {
+  mockParams = {
+    letterheadItem: { letterhead_number: 'LH0002', party_name: 'Asha', letterContent: '<p>Hi</p>', created_at: '2026-12-01', index: 0 },
+    isEdit: true,
+  };
+  await open();
+  expect(server.to('GET /api/latest-letterhead-number')).toHaveLength(0);
+  expect(field('letterhead_number').props.editable).toBe(false);
+  expect(field('letter-editor').props.defaultValue).toBe('<p>Hi</p>');
+  await save();
+  expect(server.to('PUT /api/update-letterhead/')[0]).toMatchObject({
+    path: '/api/update-letterhead/LH0002',
+    body: expect.objectContaining({ created_at: '2026-12-01', index: 0 }),
+  });
+  expect(screen.getByText('Letterhead saved successfully!')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+
+  server.routes['PUT /api/update-letterhead/*'] = json({ message: 'Letter too long' }, 500);
+  await save();
+  expect(screen.getByText('Failed to save: HTTP 500: {"message":"Letter too long"}')).toBeTruthy();
+});
+
+it('writes a new letter when the edit flag comes without a record', async () => {
+  mockParams = { isEdit: true };
+  await open();
+  expect(field('letterhead_number').props.value).toBe('LH0005');
+  expect(field('letterhead_number').props.editable).toBe(true);
+});
