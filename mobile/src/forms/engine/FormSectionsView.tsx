@@ -160,7 +160,7 @@ function EntryView({ entry, props }: { entry: FormFieldEntry; props: FormSection
   return (
     <View style={{ flexDirection: 'row' }}>
       {entry.fields.map((field, index) => (
-        <View key={field.keyName} style={{ flex: 1, marginRight: index === 0 && entry.fields.length > 1 ? sizes.s : 0 }}>
+        <View key={field.keyName} style={{ flex: 1, marginRight: index < entry.fields.length - 1 ? sizes.s : 0 }}>
           <FieldView field={field} props={props} />
         </View>
       ))}
