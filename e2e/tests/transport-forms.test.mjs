@@ -119,6 +119,19 @@ test('creates an FOV, an NOC and a TWS from a seeded quotation and finds them li
   assert.equal(savedFov.dec_val_of_goods, '250000.5');
   assert.ok(savedFov.customer_id, 'the FOV names the quotation customer');
 
+  // Back on the form, a new FOV starts over with the next number.
+  await page.goBack();
+  await page.waitForFunction(
+    (done) => {
+      const value = document.querySelector('input[placeholder="Enter FOV Number"]')?.value ?? '';
+      return /^FOV\d{4}$/.test(value) && value !== done;
+    },
+    fov,
+    { timeout: 30_000 },
+  );
+  assert.equal(await page.getByPlaceholder('Enter Name', { exact: true }).inputValue(), '');
+  assert.equal(await page.getByPlaceholder('Enter Declared Value of Goods').inputValue(), '250000.5');
+
   await page.goto(baseURL);
   await page.getByText('Home', { exact: true }).first().waitFor();
   await openForm(page, baseURL, 'Noc');
