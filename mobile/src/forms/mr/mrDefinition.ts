@@ -125,6 +125,7 @@ export const MR_FORM: OneScreenDefinition = {
   numberField: 'rec_number',
   editParam: 'mrItem',
   dateFields: ['rec_date', 'payment_type_date'],
+  numberDates: ['rec_date'],
   group: 'moneyreceipt',
   sectionGroup: 'moneyreceipt',
   initialState: moneyReceiptInitialState,

@@ -32,8 +32,10 @@ export interface OneScreenDefinition {
   numberField: string;
   /** route parameter that carries the record to edit */
   editParam: string;
-  /** date fields a fetched number sets to today, and an edit load fills with today when empty */
+  /** date fields an edit load fills with today when empty */
   dateFields: readonly string[];
+  /** date fields a fetched number sets to today (default: `dateFields`) */
+  numberDates?: readonly string[];
   /** translation group of field labels and placeholders (`<group>.<wire name>`), e.g. "fovform" */
   group: string;
   /** translation group of section titles */

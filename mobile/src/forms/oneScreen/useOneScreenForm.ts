@@ -128,7 +128,7 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
   const mergeNumber = useCallback(
     (partial: FormRecord) => {
       setNumberArmed(false);
-      const dates = Object.fromEntries(def.dateFields.map((key) => [key, today()]));
+      const dates = Object.fromEntries((def.numberDates ?? def.dateFields).map((key) => [key, today()]));
       setRecord({ ...recordRef.current, ...dates, ...partial });
     },
     [def, recordRef, setRecord],
