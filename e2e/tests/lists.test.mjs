@@ -134,13 +134,17 @@ test('every document list shows its seeded records, searches, pages and opens th
   await open(page, 'TwsList');
   const tws = list(page, 'TwsList');
   await tws.getByText(highest).first().waitFor();
-  // The first card is the highest number. (In the web build the stack's card grows with its content, so
-  // the list can report its end at once; the second page is then already there.)
-  assert.equal(await tws.locator('[data-testid]').getByText(/^TWS\d+$/).first().textContent(), highest);
+  // The first card is the highest number, and the first page holds exactly 20 cards until the list is scrolled.
+  const cardNumbers = tws.locator('[data-testid]').getByText(/^TWS\d+$/);
+  assert.equal(await cardNumbers.first().textContent(), highest);
+  await tws.getByText(twsAll[19], { exact: true }).first().waitFor({ state: 'attached' });
+  await page.waitForTimeout(1_000);
+  assert.deepEqual([...new Set(await cardNumbers.allTextContents())], twsAll.slice(0, 20));
   for (let i = 0; i < 30 && (await tws.getByText(lowest).count()) === 0; i += 1) {
     await tws.evaluate((node) => {
       const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10);
-      scroller?.scrollTo(0, scroller.scrollHeight);
+      // react-native-web replaces a scroll view's own scrollTo (its arguments are y first): move scrollTop.
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
     });
     await page.waitForTimeout(300);
   }

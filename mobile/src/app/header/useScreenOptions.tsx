@@ -41,6 +41,9 @@ export function useScreenOptions(): ScreenOptions {
       // Room for the title's pull to the left, so it never covers the menu button.
       headerLeftContainerStyle: { paddingLeft: sizes.s, paddingRight: sizes.sm + sizes.s },
       headerRightContainerStyle: { paddingRight: sizes.s },
+      // In the browser a stack that fills the page lets its card grow with the content for the page to
+      // scroll, but the page itself never scrolls: keep every card to the window so lists page and scroll.
+      cardStyle: { flex: 1 },
       cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
       gestureDirection: 'horizontal',
       headerTitle: ({ children }) => (

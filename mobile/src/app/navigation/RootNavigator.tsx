@@ -9,7 +9,7 @@ const Stack = createStackNavigator<RootParamList>();
 /** The signed-out tree: the sign-in screen alone. */
 export default function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
       <Stack.Screen name="Login" component={Login} />
     </Stack.Navigator>
   );
