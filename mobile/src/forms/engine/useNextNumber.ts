@@ -26,6 +26,8 @@ export interface NextNumberSettings {
   merge: (partial: FormRecord) => void;
   showAlert: (message: string) => void;
   setBusy: (busy: boolean) => void;
+  /** a value whose change starts the fetch again while the number is empty (e.g. the sign-in token) */
+  restartKey?: unknown;
 }
 
 /**
@@ -76,5 +78,5 @@ export function useNextNumber(settings: NextNumberSettings) {
       }
     })();
     return () => controller.abort();
-  }, [settings.enabled, empty]);
+  }, [settings.enabled, empty, settings.restartKey]);
 }

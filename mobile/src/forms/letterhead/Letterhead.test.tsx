@@ -15,7 +15,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNav.navigation,
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('../../stores/DataContext', () => ({ useData: () => ({ authToken: 'tok' }) }));
+let mockAuthToken = 'tok';
+jest.mock('../../stores/DataContext', () => ({ useData: () => ({ authToken: mockAuthToken }) }));
 // The editor is a web view on the phone; here a text field stands in for it and hands over its text as HTML.
 jest.mock('./LetterEditor', () => {
   const { TextInput } = jest.requireActual('react-native');
@@ -37,6 +38,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   mockNav = makeNavigation();
   mockParams = undefined;
+  mockAuthToken = 'tok';
   await storage.clear();
   await storage.setItem('authToken', 'tok');
   server = installFakeFetch({
@@ -155,4 +157,15 @@ it('writes a new letter when the edit flag comes without a record', async () => 
   await open();
   expect(field('letterhead_number').props.value).toBe('LH0005');
   expect(field('letterhead_number').props.editable).toBe(true);
+});
+
+it('asks again for a number it could not get when the sign-in token changes', async () => {
+  server.routes['GET /api/latest-letterhead-number'] = json({ message: 'down' }, 503);
+  const view = await renderForm(<Letterhead />);
+  expect(screen.getByText('Failed to get latest letterhead number. Please try again or enter manually.')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  server.routes['GET /api/latest-letterhead-number'] = { letterhead_number: 'LH0006' };
+  mockAuthToken = 'tok-2';
+  await view.redraw();
+  expect(field('letterhead_number').props.value).toBe('LH0006');
 });

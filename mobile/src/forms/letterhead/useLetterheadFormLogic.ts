@@ -81,6 +81,7 @@ export function useLetterheadFormLogic() {
     merge: (partial) => form.setRecord({ ...recordRef.current, ...partial }),
     showAlert: dialog.showAlert,
     setBusy: setNumberBusy,
+    restartKey: authToken,
   });
 
   const inputRefs = useRef<Record<string, unknown>>({});

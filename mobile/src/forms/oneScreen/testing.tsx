@@ -43,7 +43,8 @@ export async function renderForm(element: ReactElement) {
     ...view,
     /** draws the form again, e.g. after its route parameters changed */
     async redraw(next: ReactElement = element) {
-      view.rerender(<TranslationProvider>{next}</TranslationProvider>);
+      // a fresh element, so that the form renders again rather than being skipped as unchanged
+      view.rerender(<TranslationProvider>{React.cloneElement(next)}</TranslationProvider>);
       await flush();
     },
   };

@@ -65,6 +65,8 @@ export interface OneScreenDefinition {
     failureLog: string;
     /** "empty": whenever the number is empty; "reset": once on opening and once after each focus reset */
     trigger: 'empty' | 'reset';
+    /** fetch again when the sign-in token changes while the number is empty */
+    followToken?: boolean;
   };
   search?: {
     importMap: ImportMap;

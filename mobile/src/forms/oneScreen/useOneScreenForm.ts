@@ -151,6 +151,7 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
     merge: mergeNumber,
     showAlert: numberShowAlert,
     setBusy: setNumberBusy,
+    restartKey: n.followToken ? authToken : undefined,
   });
 
   // A default taken from the company record (the receipt's branch): kept for every new record of the visit.

@@ -113,6 +113,7 @@ export const PV_FORM: OneScreenDefinition = {
     noTokenText: (t) => t('common.error', { defaultValue: 'Error!' }),
     failureLog: 'Failed to fetch latest PV number:',
     trigger: 'empty',
+    followToken: true,
   },
   save: {
     successText: (t, isEdit) =>
