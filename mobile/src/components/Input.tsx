@@ -112,6 +112,8 @@ export const InputComponent = memo(
             }}
             style={{
               flex: 1,
+              // A browser's text box is as wide as its default size unless allowed to shrink.
+              minWidth: 0,
               alignSelf: 'stretch',
               fontSize: sizes.p,
               color: colors.input,

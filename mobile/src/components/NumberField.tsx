@@ -117,6 +117,8 @@ export const NumberComponent = memo(
             }}
             style={{
               flex: 1,
+              // A browser's text box is as wide as its default size unless allowed to shrink.
+              minWidth: 0,
               alignSelf: 'stretch',
               fontSize: sizes.p,
               color: colors.input,

@@ -57,7 +57,7 @@ export function SearchHeader({ searchQuery, onChangeSearch, onClearSearch, onFil
           placeholderTextColor={colors.icon}
           returnKeyType="search"
           numberOfLines={1}
-          style={{ flex: 1, alignSelf: 'stretch', color: colors.input, fontSize: sizes.p, padding: 0 }}
+          style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', color: colors.input, fontSize: sizes.p, padding: 0 }}
         />
         {searchQuery ? (
           <TouchableOpacity testID="search-header-clear" accessibilityRole="button" accessibilityLabel="Clear" onPress={onClearSearch}>
