@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../theme';
-import { FIELD_OWN_KEYS, FieldLabel, FieldMarks, type FieldCommonProps } from './fieldParts';
+import { FIELD_OWN_KEYS, FieldLabel, FieldMarks, fieldMarksWidth, type FieldCommonProps } from './fieldParts';
 import { DIRECTIONAL_MARGINS, flagColor, pickStyle } from './kit';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
@@ -120,7 +120,7 @@ export const InputComponent = memo(
               backgroundColor: 'transparent',
               paddingHorizontal: sizes.inputPadding,
               paddingLeft: leftIcon ? 0 : sizes.inputPadding,
-              paddingRight: props.rightLabel ? 30 : sizes.inputPadding,
+              paddingRight: (props.rightLabel ? 30 : sizes.inputPadding) + fieldMarksWidth(props.danger, props.success),
             }}
           />
           <FieldMarks danger={props.danger} success={props.success} />

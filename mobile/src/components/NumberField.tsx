@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../theme';
-import { FIELD_OWN_KEYS, FieldLabel, FieldMarks, type FieldCommonProps } from './fieldParts';
+import { FIELD_OWN_KEYS, FieldLabel, FieldMarks, fieldMarksWidth, type FieldCommonProps } from './fieldParts';
 import { useLeftIcon } from './Input';
 import { DIRECTIONAL_MARGINS, flagColor, pickStyle } from './kit';
 import { cleanNumberText, type NumberMode } from './numberText';
@@ -125,6 +125,7 @@ export const NumberComponent = memo(
               backgroundColor: 'transparent',
               paddingHorizontal: sizes.inputPadding,
               paddingLeft: leftIcon ? 0 : sizes.inputPadding,
+              paddingRight: sizes.inputPadding + fieldMarksWidth(props.danger, props.success),
             }}
           />
           <FieldMarks danger={props.danger} success={props.success} />

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../theme';
-import { FIELD_OWN_KEYS, FieldLabel, FieldMarks, type FieldCommonProps } from './fieldParts';
+import { FIELD_OWN_KEYS, FieldLabel, FieldMarks, fieldMarksWidth, type FieldCommonProps } from './fieldParts';
 import { DIRECTIONAL_MARGINS, flagColor, pickStyle } from './kit';
 import { useShownText } from './useShownText';
 
@@ -81,11 +81,19 @@ export const TextareaComponent = memo(
               props.onBlur?.(event);
             }}
             style={[
-              { fontSize: sizes.p, color: colors.input, paddingVertical: 0, paddingTop: 0, paddingBottom: 0, minHeight: sizes.inputHeight * 2 },
+              {
+                fontSize: sizes.p,
+                color: colors.input,
+                paddingVertical: 0,
+                paddingTop: 0,
+                paddingBottom: 0,
+                paddingRight: fieldMarksWidth(props.danger, props.success),
+                minHeight: sizes.inputHeight * 2,
+              },
               props.height != null ? { height: props.height } : null,
             ]}
           />
-          <FieldMarks danger={props.danger} success={props.success} style={{ position: 'absolute', top: 8, right: 0 }} />
+          <FieldMarks danger={props.danger} success={props.success} top={8} />
         </View>
       </View>
     );

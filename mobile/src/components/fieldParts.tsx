@@ -28,17 +28,34 @@ export function FieldLabel({ text, onPress }: { text?: string; onPress?: () => v
   );
 }
 
-/** The warning and check marks of `danger` and `success`. */
-export function FieldMarks({ danger, success, style }: { danger?: boolean; success?: boolean; style?: ViewStyle }) {
-  const { colors, assets } = useTheme();
+const MARK_SIZE = 12;
+const MARK_GAP = 6;
+
+/** The width the marks of `danger` and `success` cover at a field's right: text keeps clear of it. */
+export function fieldMarksWidth(danger?: boolean, success?: boolean): number {
+  return ((danger ? 1 : 0) + (success ? 1 : 0)) * (MARK_SIZE + MARK_GAP);
+}
+
+/**
+ * The warning and check marks of `danger` and `success`, laid over the field box's right end inside its
+ * padding (vertically centred; `top` pins them near the top instead, for tall fields).
+ */
+export function FieldMarks({ danger, success, top }: { danger?: boolean; success?: boolean; top?: number }) {
+  const { colors, assets, sizes } = useTheme();
   if (!danger && !success) return null;
+  const place: ViewStyle =
+    top === undefined ? { top: 0, bottom: 0, alignItems: 'center' } : { top, alignItems: 'flex-start' };
   return (
-    <View style={[{ flexDirection: 'row', alignItems: 'center' }, style]} pointerEvents="none">
+    <View
+      testID="field-marks"
+      style={[{ position: 'absolute', right: sizes.inputPadding, flexDirection: 'row' }, place]}
+      pointerEvents="none"
+    >
       {danger ? (
-        <RNImage testID="field-mark-danger" source={assets.warning} resizeMode="contain" style={{ width: 12, height: 12, marginRight: 8, tintColor: colors.danger }} />
+        <RNImage testID="field-mark-danger" source={assets.warning} resizeMode="contain" style={{ width: MARK_SIZE, height: MARK_SIZE, marginLeft: MARK_GAP, tintColor: colors.danger }} />
       ) : null}
       {success ? (
-        <RNImage testID="field-mark-success" source={assets.check} resizeMode="contain" style={{ width: 12, height: 9, marginRight: 8, tintColor: colors.success }} />
+        <RNImage testID="field-mark-success" source={assets.check} resizeMode="contain" style={{ width: MARK_SIZE, height: 9, marginLeft: MARK_GAP, tintColor: colors.success }} />
       ) : null}
     </View>
   );
