@@ -86,6 +86,37 @@ test('writes a letter in the rich-text editor and saves it', async () => {
   assert.match(saved.letterContent, /<b>Dear Asha<\/b>|<strong>Dear Asha<\/strong>/);
   assert.match(saved.letterContent, /Your goods reach Delhi on Monday\./);
   assert.doesNotMatch(saved.letterContent, /Start typing/);
+
+  // A stored letter carrying markup that would run is opened for editing: only its text and formatting show.
+  const status = await page.evaluate(
+    async ({ record }) => {
+      const headers = {
+        Authorization: `Bearer ${localStorage.getItem('authToken')}`,
+        'x-company-id': localStorage.getItem('companyId') ?? '',
+      };
+      const csrf = await (await fetch('/api/csrf-token', { headers, credentials: 'include' })).json();
+      const body = { ...record, letterContent: '<p><b>Hello</b></p><img src="x" onerror="window.__ran = true">' };
+      const reply = await fetch(`/api/update-letterhead/${encodeURIComponent(record.letterhead_number)}`, {
+        method: 'PUT',
+        credentials: 'include',
+        headers: { ...headers, 'Content-Type': 'application/json', 'csrf-token': csrf.csrfToken },
+        body: JSON.stringify(body),
+      });
+      return reply.status;
+    },
+    { record: saved },
+  );
+  assert.equal(status, 200);
+  await page.goto(`${baseURL}/LetterheadList`);
+  const card = page.getByTestId(`card-${number}`);
+  await card.waitFor({ timeout: 30_000 });
+  await card.getByLabel('moreoption', { exact: true }).click();
+  await card.getByLabel('Edit', { exact: true }).click();
+  await page.getByTestId('letter-editor').getByText('Hello').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.evaluate(() => window.__ran), undefined, 'markup from a stored letter ran');
+  assert.equal(await page.getByTestId('letter-editor').locator('img').count(), 0);
+  await app.screenshot('letterhead-edit');
   assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');
 });
 

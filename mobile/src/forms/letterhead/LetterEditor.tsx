@@ -1,6 +1,8 @@
 'use dom';
 
-import React, { useEffect, useRef, useState, type CSSProperties } from 'react';
+import React, { useEffect, useRef, useState, type ClipboardEvent, type CSSProperties } from 'react';
+
+import { fillWithLetter } from './letterHtml';
 
 /** One toolbar action: what it shows and what it does to the editor. */
 interface EditorAction {
@@ -113,7 +115,7 @@ export default function LetterEditor(props: LetterEditorProps) {
   useEffect(() => {
     const element = editor.current;
     if (!element) return;
-    element.innerHTML = props.initialHtml;
+    fillWithLetter(element, props.initialHtml);
     setEmpty(contentOf(element) === '');
     try {
       document.execCommand('defaultParagraphSeparator', false, 'p');
@@ -136,6 +138,13 @@ export default function LetterEditor(props: LetterEditorProps) {
     setEmpty(html === '');
     setActive(activeStates());
     onChange.current(html);
+  };
+
+  // Pasted markup could carry anything: only its text comes in.
+  const paste = (event: ClipboardEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    run('insertText', event.clipboardData.getData('text/plain'));
+    report();
   };
 
   const press = (action: EditorAction) => {
@@ -206,6 +215,7 @@ export default function LetterEditor(props: LetterEditorProps) {
           aria-label="Letter Content"
           data-testid="letter-editor"
           onInput={report}
+          onPaste={paste}
           onBlur={report}
           style={{
             flex: 1,

@@ -114,6 +114,7 @@ it('stores the name title-cased and the e-mail in small letters, saves the lette
   fireEvent.press(within(screen.getByTestId('company_signature-sheet')).getByText('Show'));
   fireEvent.changeText(field('letter-editor'), '<p><b>Dear Asha</b></p>');
   expect(field('party_name').props.value).toBe('Asha Rao');
+  expect(screen.queryAllByTestId('field-mark-success')).toHaveLength(0);
   await save();
   expect(server.to('POST /api/save-letterhead')[0].body).toEqual({
     letterhead_number: 'LH0005',
@@ -126,6 +127,7 @@ it('stores the name title-cased and the e-mail in small letters, saves the lette
     customer_signature: '1',
   });
   expect(screen.getByText('Letterhead saved successfully!')).toBeTruthy();
+  expect(screen.queryAllByTestId('field-mark-success').length).toBeGreaterThan(0);
   fireEvent.press(screen.getByText('OK'));
   expect(mockNav.navigation.navigate).toHaveBeenCalledWith('LetterheadList', undefined);
 });

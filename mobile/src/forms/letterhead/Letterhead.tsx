@@ -59,7 +59,7 @@ function renderInput(field: LetterField, logic: LetterheadFormLogic) {
         }}
         value={props.value}
         danger={props.danger}
-        success={props.success}
+        success={logic.hasSubmitted && props.success}
         editable={props.editable}
         selectTextOnFocus={props.selectTextOnFocus}
         autoCapitalize={field.autoCapitalize}

@@ -1,0 +1,20 @@
+/**
+ * @jest-environment jsdom
+ */
+import { cleanLetterHtml } from './letterHtml';
+
+it.each([
+  ['<p><b>Dear</b> <i>Asha</i>, <u>see</u> <s>this</s></p>', '<p><b>Dear</b> <i>Asha</i>, <u>see</u> <s>this</s></p>'],
+  ['<h1>Title</h1><ul><li>one</li></ul><ol><li>two</li></ol>', '<h1>Title</h1><ul><li>one</li></ul><ol><li>two</li></ol>'],
+  ['<p style="text-align: center;">Mid</p>', '<p style="text-align: center;">Mid</p>'],
+  ['<p style="color:red;background:url(x)">Red</p>', '<p>Red</p>'],
+  ['<img src="x" onerror="alert(1)"><p>after</p>', '<p>after</p>'],
+  ['<img src="https://example.com/a.png" onload="alert(1)">', '<img src="https://example.com/a.png">'],
+  ['<a href="javascript:alert(1)">link</a>', '<a>link</a>'],
+  ['<a href="https://example.com" onclick="x()">link</a>', '<a href="https://example.com">link</a>'],
+  ['<script>alert(1)</script><p>text</p>', '<p>text</p>'],
+  ['<table><tr><td>cell</td></tr></table>', 'cell'],
+  ['<p onmouseover="x()">Hi</p><iframe src="https://evil"></iframe>', '<p>Hi</p>'],
+])('%s becomes %s', (html, clean) => {
+  expect(cleanLetterHtml(html)).toBe(clean);
+});
