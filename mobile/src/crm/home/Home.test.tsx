@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { installFakeFetch } from '../../forms/testing/fakeFetch';
+import { storage } from '../../platform/storage';
 import { FOLLOWINGLIST } from '../../theme';
 import { Stores, flush, session } from '../testing/stores';
 import { Home } from './Home';
@@ -14,9 +15,11 @@ jest.mock('react-native-toast-message', () => require('../../settings/testing/to
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const mockNavigate = jest.fn();
+// One navigation object, as the navigator gives: memoised values that depend on it stay memoised.
+const mockNavigation = { navigate: mockNavigate };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
+  useNavigation: () => mockNavigation,
 }));
 
 const LIST_PATHS = [
@@ -107,6 +110,20 @@ describe('document tiles', () => {
     const rows = [...FOLLOWINGLIST, { ...FOLLOWINGLIST[0], id: 12, documentType: 'Unknown', to: 'Nowhere' }];
     await showHome({ data: session({ followinglist: rows }) });
     expect(screen.getByTestId('home-count-Nowhere')).toHaveTextContent('0');
+  });
+});
+
+describe('language', () => {
+  afterEach(() => storage.removeItem('locale'));
+
+  it('draws the dashboard cards and quick links in the language read from the device at start', async () => {
+    await storage.setItem('locale', 'hi');
+    serverWith();
+    await showHome();
+    expect(screen.getByText('ग्राहक डैशबोर्ड')).toBeTruthy();
+    expect(screen.getByText('लीड्स डैशबोर्ड')).toBeTruthy();
+    expect(screen.queryByText('CUSTOMER DASHBOARD')).toBeNull();
+    expect(screen.queryByText('SHIPMENTS DASHBOARD')).toBeNull();
   });
 });
 

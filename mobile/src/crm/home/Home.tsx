@@ -68,7 +68,7 @@ const logoAddress = (file: unknown) =>
 /** The signed-in user's landing screen: support, company card, plan, shortcuts and the document tiles. */
 export function Home() {
   const { colors, sizes, gradients, icons, assets } = useTheme();
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const navigation = useNavigation<any>();
   const { authToken, selectedCompany, following, followinglist } = useData();
   const { companyAccessMap } = useCustomer();
@@ -164,7 +164,8 @@ export function Home() {
       { id: 'leads', icon: icons.leads, title: t('home.leadsDashboard'), text: t('home.manageLeads'), onPress: () => go('Leads') },
       { id: 'shipments', icon: icons.intransit, title: t('home.shipmentsDashboard'), text: t('home.manageShipmentTracking'), onPress: () => go('Shipments') },
     ],
-    [icons, t, go],
+    // `t` keeps one identity across language changes: the language read at start-up must redraw these.
+    [icons, t, go, locale],
   );
   const quickLinks = useMemo(
     () => [
@@ -172,7 +173,7 @@ export function Home() {
       { id: 'settings', icon: icons.setting, title: t('home.settings'), text: t('home.managePreferences'), onPress: () => go('Setting') },
       { id: 'helpCenter', icon: icons.help, title: t('home.helpCenter'), text: t('home.getSupport'), onPress: () => void openLink(`${DOC_BASE}/intro`) },
     ],
-    [icons, t, go],
+    [icons, t, go, locale],
   );
 
   // Pager height follows the active page's measured content.
