@@ -1,7 +1,8 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useRef } from 'react';
 
 import { apiFetch } from '../api/client';
 import { useData } from './DataContext';
+import { useServerList } from './useServerList';
 
 export type CustomerRecord = Record<string, any> & { customer_id: string | number };
 
@@ -40,7 +41,6 @@ export const CustomerContext = createContext<CustomerContextValue | undefined>(u
 
 const LIST_PATH = '/api/customerData';
 const seg = (value: string | number) => encodeURIComponent(String(value));
-const isAbort = (error: unknown) => (error as { name?: string } | null)?.name === 'AbortError';
 const EMPTY_ACCESS_MAP: Record<string, boolean> = Object.freeze({}) as Record<string, boolean>;
 
 /** The share page address with the issued key as a properly encoded query value. */
@@ -51,47 +51,15 @@ export function buildShareURL(base: string, token: string): string {
 
 export function CustomerProvider({ children }: { children: React.ReactNode }) {
   const { isAuthenticated, authToken, selectedCompany } = useData();
-  const [customerList, setCustomerList] = useState<CustomerRecord[]>([]);
-  const alive = useRef(true);
-  const tokenRef = useRef(authToken);
-  tokenRef.current = authToken;
+  const {
+    list: customerList,
+    setList: setCustomerList,
+    load: loadList,
+    alive,
+    tokenRef,
+  } = useServerList<CustomerRecord>(LIST_PATH, 'Error fetching customers:', isAuthenticated, authToken);
   const companyRef = useRef(selectedCompany);
   companyRef.current = selectedCompany;
-  const previousToken = useRef<string | null | undefined>(authToken);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const loadList = useCallback(async (signal?: AbortSignal) => {
-    const token = tokenRef.current;
-    if (!token) return;
-    try {
-      const response = await apiFetch(LIST_PATH, signal ? { signal } : {}, token);
-      const data = await response.json();
-      if (!Array.isArray(data)) throw new Error('Expected a list of customers');
-      if (alive.current && !signal?.aborted) setCustomerList(data);
-    } catch (error) {
-      if (isAbort(error) || signal?.aborted) return;
-      console.error('Error fetching customers:', error);
-    }
-  }, []);
-
-  useEffect(() => {
-    if (previousToken.current && previousToken.current !== authToken) setCustomerList([]);
-    previousToken.current = authToken;
-    if (!isAuthenticated) {
-      setCustomerList([]);
-      return;
-    }
-    if (!authToken) return;
-    const controller = new AbortController();
-    void loadList(controller.signal);
-    return () => controller.abort();
-  }, [isAuthenticated, authToken, loadList]);
 
   const fetchCustomerData = useCallback(() => loadList(), [loadList]);
 

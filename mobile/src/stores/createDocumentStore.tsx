@@ -1,8 +1,9 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo } from 'react';
 
 import { apiFetch } from '../api/client';
 import { documentEndpoints, documentKind, type DocumentKindId } from './documentKinds';
 import { useData } from './DataContext';
+import { useServerList } from './useServerList';
 
 export type DocumentRecord = Record<string, any>;
 
@@ -62,8 +63,6 @@ export type DocumentStoreValue<N extends StoreNames> = {
 
 const sameNumber = (a: unknown, b: unknown) => String(a) === String(b);
 
-const isAbort = (error: unknown) => (error as { name?: string } | null)?.name === 'AbortError';
-
 async function readJson(response: Response): Promise<any> {
   return response.json();
 }
@@ -77,47 +76,12 @@ export function createDocumentStore<const N extends StoreNames>(options: StoreOp
 
   function Provider({ children }: { children: React.ReactNode }) {
     const { isAuthenticated, authToken } = useData();
-    const [list, setList] = useState<DocumentRecord[]>([]);
-    const alive = useRef(true);
-    const tokenRef = useRef(authToken);
-    tokenRef.current = authToken;
-    const previousToken = useRef<string | null | undefined>(authToken);
-
-    useEffect(() => {
-      alive.current = true;
-      return () => {
-        alive.current = false;
-      };
-    }, []);
-
-    const loadList = useCallback(async (signal?: AbortSignal) => {
-      const token = tokenRef.current;
-      if (!token) return;
-      try {
-        const response = await apiFetch(paths.list, signal ? { signal } : {}, token);
-        const data = await readJson(response);
-        if (!Array.isArray(data)) throw new Error(`Expected a list from ${paths.list}`);
-        if (alive.current && !signal?.aborted) setList(data);
-      } catch (error) {
-        if (isAbort(error) || signal?.aborted) return;
-        console.error(log.list, error);
-      }
-    }, []);
-
-    // Start-up load: runs while signed in, again on every change of the flag or the token. The previous
-    // company's records never stay visible to the next sign-in.
-    useEffect(() => {
-      if (previousToken.current && previousToken.current !== authToken) setList([]);
-      previousToken.current = authToken;
-      if (!isAuthenticated) {
-        setList([]);
-        return;
-      }
-      if (!authToken) return;
-      const controller = new AbortController();
-      void loadList(controller.signal);
-      return () => controller.abort();
-    }, [isAuthenticated, authToken, loadList]);
+    const { list, setList, load: loadList, alive, tokenRef } = useServerList<DocumentRecord>(
+      paths.list,
+      log.list,
+      isAuthenticated,
+      authToken,
+    );
 
     const reload = useCallback(
       (signal?: AbortSignal) => loadList(options.signals ? signal : undefined),
