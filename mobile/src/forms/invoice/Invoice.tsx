@@ -23,11 +23,11 @@ function withConsignorCopy(config: FormSection[], copying: boolean): FormSection
 /** The invoice form screen (route "Invoice"): eight sections over `useInvoiceFormLogic`. */
 export function Invoice() {
   const logic = useInvoiceFormLogic();
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const { colors, gradients, sizes } = useTheme();
   const config = useMemo(
     () => withConsignorCopy(invoiceFormConfig(t), logic.copyConsignorToBillTo),
-    [t, logic.copyConsignorToBillTo],
+    [t, locale, logic.copyConsignorToBillTo],
   );
 
   const submitText = logic.loading

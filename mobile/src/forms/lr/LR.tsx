@@ -12,9 +12,9 @@ import { useLRFormLogic } from './useLRFormLogic';
 /** The lorry receipt form screen (route "LR"): ten sections over `useLRFormLogic`, then the save button. */
 export function LR() {
   const logic = useLRFormLogic();
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const { colors, gradients, sizes } = useTheme();
-  const config = useMemo(() => lrFormConfig(t), [t]);
+  const config = useMemo(() => lrFormConfig(t), [t, locale]);
 
   const submitText = logic.loading
     ? t(logic.isEditMode ? 'Action.updating' : 'Action.saving')

@@ -57,9 +57,9 @@ export function PackingListForm() {
 
 function PackingListFormContent() {
   const logic = usePackingListForm();
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const { colors, gradients, sizes } = useTheme();
-  const config = useMemo(() => packingListConfig(t), [t]);
+  const config = useMemo(() => packingListConfig(t), [t, locale]);
 
   const fieldContext: FieldPropsContext = {
     record: logic.packingListData,

@@ -83,3 +83,12 @@ it('fills origin places when the user types a six-digit PIN, stored as a number'
   expect(screen.getByDisplayValue('Pune')).toBeTruthy();
   expect(screen.getByDisplayValue('India')).toBeTruthy();
 });
+
+it('draws its sections in the language read from the device at start', async () => {
+  await storage.setItem('locale', 'hi');
+  renderScreen();
+  await flush();
+  expect(screen.getByText('कोटेशन विवरण')).toBeTruthy();
+  expect(screen.queryByText('Quotation Details')).toBeNull();
+  expect(screen.queryByText('Party Details')).toBeNull();
+});

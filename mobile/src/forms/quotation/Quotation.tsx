@@ -24,10 +24,10 @@ const dismissKeyboard = () => {
 };
 
 function QuotationForm({ params, navigation }: { params?: QuotationParams; navigation: FormNavigation }) {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const { colors, gradients, sizes } = useTheme();
   const logic = useQuoteFormLogic(params, (route) => goToRoute(navigation, route));
-  const config = useMemo(() => quoteFormConfig(t), [t]);
+  const config = useMemo(() => quoteFormConfig(t), [t, locale]);
 
   const fieldContext: FieldPropsContext = {
     record: logic.quoteData,

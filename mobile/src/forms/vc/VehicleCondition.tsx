@@ -52,9 +52,9 @@ function AccessoryChecklist({ logic }: { logic: VehicleConditionFormLogic }) {
 /** The vehicle condition form screen (route "VehicleCondition"): four sections over its form logic. */
 export function VehicleCondition() {
   const logic = useVehicleConditionFormLogic();
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const { colors, gradients, sizes } = useTheme();
-  const config = useMemo(() => vcFormConfig(t), [t]);
+  const config = useMemo(() => vcFormConfig(t), [t, locale]);
 
   const submitText = logic.loading
     ? t(logic.isEditMode ? 'Action.updating' : 'Action.saving')
