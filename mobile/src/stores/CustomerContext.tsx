@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef } from 'react';
 
-import { apiFetch } from '../api/client';
+import { apiFetch, seg } from '../api/client';
 import { useData } from './DataContext';
 import { useServerList } from './useServerList';
 
@@ -40,7 +40,6 @@ export interface CustomerContextValue {
 export const CustomerContext = createContext<CustomerContextValue | undefined>(undefined);
 
 const LIST_PATH = '/api/customerData';
-const seg = (value: string | number) => encodeURIComponent(String(value));
 const EMPTY_ACCESS_MAP: Record<string, boolean> = Object.freeze({}) as Record<string, boolean>;
 
 /** The share page address with the issued key as a properly encoded query value. */

@@ -1,3 +1,5 @@
+import { seg } from '../api/client';
+
 /**
  * How each of the eleven document kinds is spelled across the app: server stem, fields, store names,
  * routes, card, files, export type, settings keys and customer link. Row order is the home tile order.
@@ -112,7 +114,6 @@ export function documentKind(id: DocumentKindId): DocumentKind {
   return kind;
 }
 
-const seg = (value: string | number) => encodeURIComponent(String(value));
 
 /** Company-server paths of one kind; every number and copy goes in as one percent-encoded segment. */
 export function documentEndpoints(kind: Pick<DocumentKind, 'stem'>) {
