@@ -11,3 +11,4 @@ export * from './useMessageDialog';
 export * from './useNextNumber';
 export * from './save';
 export * from './navigation';
+export * from './useSaveRun';

@@ -20,6 +20,7 @@ import {
   useOpenSections,
   usePincodeLookups,
   useQuotationSearch,
+  useSaveRun,
   useShownRef,
   wholeWord,
   type FieldNameReplacement,
@@ -97,9 +98,7 @@ export function useInvoiceFormLogic() {
   );
   const copyRef = useRef(copyConsignorToBillTo);
 
-  const [loading, setLoading] = useState(false);
   const [numberBusy, setNumberBusy] = useState(false);
-  const [saveBusy, setSaveBusy] = useState(false);
   const { openSections, toggleSection } = useOpenSections(initialInvoiceSections);
 
   const dialog = useMessageDialog(shownRef, () => navigation.navigate('InvoiceList', undefined, { pop: true }));
@@ -190,17 +189,12 @@ export function useInvoiceFormLogic() {
 
   const fieldName = useCallback((key: string) => formatFieldName(key, INVOICE_FIELD_NAME_REPLACEMENTS), []);
 
-  const handleSaveInvoice = useCallback(async () => {
-    form.setHasSubmitted(true);
-    setSaveBusy(true);
-    const check = form.validateForm();
-    if (!check.isValid) {
-      dialog.showAlert(failedSubmitText(t, check.errors, fieldName));
-      setSaveBusy(false);
-      return;
-    }
-    setLoading(true);
-    try {
+  const { submit: handleSaveInvoice, saving } = useSaveRun({
+    form,
+    shownRef,
+    showAlert: dialog.showAlert,
+    invalidText: (errors) => failedSubmitText(t, errors, fieldName),
+    save: async () => {
       const record = recordRef.current;
       await saveAndLink({
         stem: 'invoice',
@@ -218,13 +212,8 @@ export function useInvoiceFormLogic() {
         shownRef,
         showAlert: dialog.showAlert,
       });
-    } finally {
-      if (shownRef.current) {
-        setLoading(false);
-        setSaveBusy(false);
-      }
-    }
-  }, [form, dialog.showAlert, t, fieldName, recordRef, isEditMode, shownRef]);
+    },
+  });
 
   const { sizes } = useTheme();
   /** What every field's settings are built from; the screen hands it to the configuration renderer. */
@@ -268,8 +257,8 @@ export function useInvoiceFormLogic() {
     setPendingNavigation: dialog.setPendingNavigation,
     closeModal: dialog.closeModal,
     showAlert: dialog.showAlert,
-    loading,
-    globalLoading: numberBusy || saveBusy,
+    loading: saving,
+    globalLoading: numberBusy || saving,
     copyConsignorToBillTo,
     setCopyConsignorToBillTo,
     openSections,

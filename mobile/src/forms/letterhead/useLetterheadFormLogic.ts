@@ -15,6 +15,7 @@ import {
   useFormState,
   useMessageDialog,
   useNextNumber,
+  useSaveRun,
   useShownRef,
   valueAsText,
   type FieldPropsContext,
@@ -60,9 +61,7 @@ export function useLetterheadFormLogic() {
   });
   const { recordRef } = form;
 
-  const [loading, setLoading] = useState(false);
   const [numberBusy, setNumberBusy] = useState(false);
-  const [saveBusy, setSaveBusy] = useState(false);
   const dialog = useMessageDialog(shownRef, () => goToRoute(navigation, 'LetterheadList'));
 
   const numberFailure = 'Failed to get latest letterhead number. Please try again or enter manually.';
@@ -86,17 +85,15 @@ export function useLetterheadFormLogic() {
 
   const inputRefs = useRef<Record<string, unknown>>({});
 
-  const handleSaveLetterhead = useCallback(async () => {
-    form.setHasSubmitted(true);
-    const check = form.validateForm();
-    if (!check.isValid) {
+  const { submit: handleSaveLetterhead, saving } = useSaveRun({
+    form,
+    shownRef,
+    showAlert: dialog.showAlert,
+    invalidText: (errors) => {
       const heading = t('letterhead.validationError', { defaultValue: 'Please correct the errors in the form.' });
-      dialog.showAlert(failedSubmitText(t, check.errors, letterheadFieldName, heading));
-      return;
-    }
-    setLoading(true);
-    setSaveBusy(true);
-    try {
+      return failedSubmitText(t, errors, letterheadFieldName, heading);
+    },
+    save: async () => {
       const record = recordRef.current;
       await saveAndLink({
         stem: 'letterhead',
@@ -113,13 +110,8 @@ export function useLetterheadFormLogic() {
         shownRef,
         showAlert: dialog.showAlert,
       });
-    } finally {
-      if (shownRef.current) {
-        setLoading(false);
-        setSaveBusy(false);
-      }
-    }
-  }, [form, t, dialog.showAlert, recordRef, isEditMode, authToken, shownRef]);
+    },
+  });
 
   const fieldContext = useMemo<FieldPropsContext>(
     () => ({
@@ -155,8 +147,8 @@ export function useLetterheadFormLogic() {
     errorMessages: form.errorMessages,
     hasSubmitted: form.hasSubmitted,
     isEditMode,
-    loading,
-    globalLoading: numberBusy || saveBusy,
+    loading: saving,
+    globalLoading: numberBusy || saving,
     inputRefs,
     modalType: dialog.modalType,
     setModalType: dialog.setModalType,

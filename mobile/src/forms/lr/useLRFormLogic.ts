@@ -19,6 +19,7 @@ import {
   useOpenSections,
   usePincodeLookups,
   useQuotationSearch,
+  useSaveRun,
   useShownRef,
   type FieldPropsContext,
   type FormRecord,
@@ -83,9 +84,7 @@ export function useLRFormLogic() {
   });
   const { recordRef } = form;
 
-  const [loading, setLoading] = useState(false);
   const [numberBusy, setNumberBusy] = useState(false);
-  const [saveBusy, setSaveBusy] = useState(false);
   const { openSections, setOpenSections, toggleSection } = useOpenSections(() =>
     editedRecord ? sectionsWithData(editedRecord) : initialLRSections(),
   );
@@ -150,17 +149,12 @@ export function useLRFormLogic() {
 
   const fieldName = useCallback((key: string) => formatFieldName(key, LR_FIELD_NAME_REPLACEMENTS), []);
 
-  const handleSaveLR = useCallback(async () => {
-    form.setHasSubmitted(true);
-    setSaveBusy(true);
-    const check = form.validateForm();
-    if (!check.isValid) {
-      dialog.showAlert(failedSubmitText(t, check.errors, fieldName));
-      setSaveBusy(false);
-      return;
-    }
-    setLoading(true);
-    try {
+  const { submit: handleSaveLR, saving } = useSaveRun({
+    form,
+    shownRef,
+    showAlert: dialog.showAlert,
+    invalidText: (errors) => failedSubmitText(t, errors, fieldName),
+    save: async () => {
       const record = recordRef.current;
       await saveAndLink({
         stem: 'lr',
@@ -177,13 +171,8 @@ export function useLRFormLogic() {
         shownRef,
         showAlert: dialog.showAlert,
       });
-    } finally {
-      if (shownRef.current) {
-        setLoading(false);
-        setSaveBusy(false);
-      }
-    }
-  }, [form, dialog.showAlert, t, fieldName, recordRef, isEditMode, authToken, shownRef]);
+    },
+  });
 
   const { sizes } = useTheme();
   /** What every field's settings are built from; the screen hands it to the configuration renderer. */
@@ -221,8 +210,8 @@ export function useLRFormLogic() {
     isValid: form.isValid,
     errorMessages: form.errorMessages,
     hasSubmitted: form.hasSubmitted,
-    loading,
-    globalLoading: numberBusy || saveBusy,
+    loading: saving,
+    globalLoading: numberBusy || saving,
     modalType: dialog.modalType,
     modalMessage: dialog.modalMessage,
     setModalType: dialog.setModalType,

@@ -19,6 +19,7 @@ import {
   useNextNumber,
   useOpenSections,
   useQuotationSearch,
+  useSaveRun,
   useShownRef,
   valueAsText,
   type FieldPropsContext,
@@ -94,9 +95,7 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
   recordHolder.current = form.recordRef;
   const { recordRef, setRecord, resetForm } = form;
 
-  const [loading, setLoading] = useState(false);
   const [numberBusy, setNumberBusy] = useState(false);
-  const [saveBusy, setSaveBusy] = useState(false);
   // "reset" numbering: armed on opening and by each focus reset, spent by the fetch it starts
   const [numberArmed, setNumberArmed] = useState(true);
 
@@ -247,15 +246,12 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
     [def, form.handleChange, recordRef],
   );
 
-  const handleSave = useCallback(async () => {
-    form.setHasSubmitted(true);
-    if (!form.validateForm().isValid) {
-      showAlert(def.validationErrorText(t));
-      return;
-    }
-    setLoading(true);
-    setSaveBusy(true);
-    try {
+  const { submit: handleSave, saving } = useSaveRun({
+    form,
+    shownRef,
+    showAlert,
+    invalidText: () => def.validationErrorText(t),
+    save: async () => {
       const record = recordRef.current;
       const number = record[def.numberField];
       const saved = await saveAndLink({
@@ -276,13 +272,8 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
         showAlert,
       });
       if (saved && def.leave.to === 'backAtOnce') leaveForList();
-    } finally {
-      if (shownRef.current) {
-        setLoading(false);
-        setSaveBusy(false);
-      }
-    }
-  }, [form, def, t, showAlert, recordRef, isEditMode, authToken, shownRef, leaveForList]);
+    },
+  });
 
   /** A tap on the form outside the fields. */
   const handleOutsideTap = useCallback(() => {
@@ -322,8 +313,8 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
     hasSubmitted: form.hasSubmitted,
     isValid: form.isValid,
     errorMessages: form.errorMessages,
-    loading,
-    globalLoading: numberBusy || saveBusy,
+    loading: saving,
+    globalLoading: numberBusy || saving,
     openSections: def.sectionsAlwaysOpen ? allSectionsOpen(config) : openSections,
     toggleSection: def.sectionsAlwaysOpen ? () => {} : toggleSection,
     modalType: dialog.modalType,

@@ -17,6 +17,7 @@ import {
   useNextNumber,
   useOpenSections,
   useQuotationSearch,
+  useSaveRun,
   useShownRef,
   type FieldPropsContext,
   type FormRecord,
@@ -67,9 +68,7 @@ export function useVehicleConditionFormLogic() {
   });
   const { recordRef, setRecord } = form;
 
-  const [loading, setLoading] = useState(false);
   const [numberBusy, setNumberBusy] = useState(false);
-  const [saveBusy, setSaveBusy] = useState(false);
   const { openSections, setOpenSections, toggleSection } = useOpenSections(() =>
     editedRecord ? vcSectionsWithData(vcFromStored(editedRecord)) : initialVCSections(),
   );
@@ -133,17 +132,12 @@ export function useVehicleConditionFormLogic() {
 
   const fieldName = useCallback((key: string) => formatFieldName(key, VC_FIELD_NAME_REPLACEMENTS), []);
 
-  const handleSaveVehicleCondition = useCallback(async () => {
-    form.setHasSubmitted(true);
-    setSaveBusy(true);
-    const check = form.validateForm();
-    if (!check.isValid) {
-      dialog.showAlert(failedSubmitText(t, check.errors, fieldName));
-      setSaveBusy(false);
-      return;
-    }
-    setLoading(true);
-    try {
+  const { submit: handleSaveVehicleCondition, saving } = useSaveRun({
+    form,
+    shownRef,
+    showAlert: dialog.showAlert,
+    invalidText: (errors) => failedSubmitText(t, errors, fieldName),
+    save: async () => {
       const record = recordRef.current;
       await saveAndLink({
         stem: 'vc',
@@ -161,13 +155,8 @@ export function useVehicleConditionFormLogic() {
         shownRef,
         showAlert: dialog.showAlert,
       });
-    } finally {
-      if (shownRef.current) {
-        setLoading(false);
-        setSaveBusy(false);
-      }
-    }
-  }, [form, dialog.showAlert, t, fieldName, recordRef, isEditMode, shownRef]);
+    },
+  });
 
   const { sizes } = useTheme();
   /** What every field's settings are built from; the screen hands it to the configuration renderer. */
@@ -213,8 +202,8 @@ export function useVehicleConditionFormLogic() {
     hasSubmitted: form.hasSubmitted,
     isValid: form.isValid,
     errorMessages: form.errorMessages,
-    loading,
-    globalLoading: numberBusy || saveBusy,
+    loading: saving,
+    globalLoading: numberBusy || saving,
     modalType: dialog.modalType,
     setModalType: dialog.setModalType,
     modalMessage: dialog.modalMessage,
