@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import { readLeadingNumber, transformValue, valueAsText } from './text';
 import type { FormRecord, TFunction, TransformMap } from './types';
 
@@ -95,4 +97,33 @@ export function buildFieldProps(
       ctx.onChange({ [key]: valueFromInput(key, next, ctx.numericKeys, ctx.transformMap) }),
     style: { marginBottom: ctx.spacing },
   };
+}
+
+/** The form state members a field context reads. */
+export type FieldContextState = Pick<FieldPropsContext, 'record' | 'isValid' | 'errorMessages' | 'hasSubmitted'>;
+
+/** The form's field context from its state and its fixed settings, kept while neither changes. */
+export function useFieldContext(
+  state: FieldContextState,
+  settings: Omit<FieldPropsContext, keyof FieldContextState>,
+): FieldPropsContext {
+  const { record, isValid, errorMessages, hasSubmitted } = state;
+  const { transformMap, numericKeys, t, group, isEditMode, numberField, spacing, onChange } = settings;
+  return useMemo(
+    () => ({
+      record,
+      isValid,
+      errorMessages,
+      hasSubmitted,
+      transformMap,
+      numericKeys,
+      t,
+      group,
+      isEditMode,
+      numberField,
+      spacing,
+      onChange,
+    }),
+    [record, isValid, errorMessages, hasSubmitted, transformMap, numericKeys, t, group, isEditMode, numberField, spacing, onChange],
+  );
 }

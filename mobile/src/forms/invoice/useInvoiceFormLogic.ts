@@ -8,6 +8,7 @@ import { useLR } from '../../stores/documentStores';
 import { useTheme } from '../../theme';
 import {
   buildFieldProps,
+  useFieldContext,
   failedSubmitText,
   formatFieldName,
   hasSectionData as recordHasSectionData,
@@ -24,7 +25,6 @@ import {
   useShownRef,
   wholeWord,
   type FieldNameReplacement,
-  type FieldPropsContext,
   type FormRecord,
   type PinTriple,
 } from '../engine';
@@ -217,23 +217,16 @@ export function useInvoiceFormLogic() {
 
   const { sizes } = useTheme();
   /** What every field's settings are built from; the screen hands it to the configuration renderer. */
-  const fieldContext = useMemo<FieldPropsContext>(
-    () => ({
-      record: form.record,
-      isValid: form.isValid,
-      errorMessages: form.errorMessages,
-      hasSubmitted: form.hasSubmitted,
-      transformMap: INVOICE_TRANSFORM_MAP,
-      numericKeys: FIELD_NUMERIC_KEYS,
-      t,
-      group: 'invoiceform',
-      isEditMode,
-      numberField: 'invoice_number',
-      spacing: sizes.m,
-      onChange: applyChange,
-    }),
-    [form.record, form.isValid, form.errorMessages, form.hasSubmitted, t, isEditMode, sizes.m, applyChange],
-  );
+  const fieldContext = useFieldContext(form, {
+    transformMap: INVOICE_TRANSFORM_MAP,
+    numericKeys: FIELD_NUMERIC_KEYS,
+    t,
+    group: 'invoiceform',
+    isEditMode,
+    numberField: 'invoice_number',
+    spacing: sizes.m,
+    onChange: applyChange,
+  });
 
   /** Settings of one field for its kit component. */
   const buildInvoiceFieldProps = useCallback(

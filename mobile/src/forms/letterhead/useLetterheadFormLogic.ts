@@ -6,6 +6,7 @@ import { useData } from '../../stores/DataContext';
 import { useTheme } from '../../theme';
 import {
   buildFieldProps,
+  useFieldContext,
   failedSubmitText,
   goToRoute,
   isBlank,
@@ -18,7 +19,6 @@ import {
   useSaveRun,
   useShownRef,
   valueAsText,
-  type FieldPropsContext,
   type FormNavigation,
   type FormRecord,
 } from '../engine';
@@ -113,23 +113,16 @@ export function useLetterheadFormLogic() {
     },
   });
 
-  const fieldContext = useMemo<FieldPropsContext>(
-    () => ({
-      record: form.record,
-      isValid: form.isValid,
-      errorMessages: form.errorMessages,
-      hasSubmitted: form.hasSubmitted,
-      transformMap: LETTERHEAD_TRANSFORM_MAP,
-      numericKeys: NO_NUMERIC_KEYS,
-      t,
-      group: 'letterhead',
-      isEditMode,
-      numberField: 'letterhead_number',
-      spacing: sizes.sm,
-      onChange: form.handleChange,
-    }),
-    [form.record, form.isValid, form.errorMessages, form.hasSubmitted, form.handleChange, t, isEditMode, sizes.sm],
-  );
+  const fieldContext = useFieldContext(form, {
+    transformMap: LETTERHEAD_TRANSFORM_MAP,
+    numericKeys: NO_NUMERIC_KEYS,
+    t,
+    group: 'letterhead',
+    isEditMode,
+    numberField: 'letterhead_number',
+    spacing: sizes.sm,
+    onChange: form.handleChange,
+  });
 
   const buildLetterheadFieldProps = useCallback(
     (key: string, label?: string, placeholder?: string, labelKey?: string) =>

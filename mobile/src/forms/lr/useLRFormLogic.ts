@@ -8,6 +8,7 @@ import { useData } from '../../stores/DataContext';
 import { useTheme } from '../../theme';
 import {
   buildFieldProps,
+  useFieldContext,
   failedSubmitText,
   formatFieldName,
   hasSectionData as recordHasSectionData,
@@ -21,7 +22,6 @@ import {
   useQuotationSearch,
   useSaveRun,
   useShownRef,
-  type FieldPropsContext,
   type FormRecord,
   type PinTriple,
 } from '../engine';
@@ -176,23 +176,16 @@ export function useLRFormLogic() {
 
   const { sizes } = useTheme();
   /** What every field's settings are built from; the screen hands it to the configuration renderer. */
-  const fieldContext = useMemo<FieldPropsContext>(
-    () => ({
-      record: form.record,
-      isValid: form.isValid,
-      errorMessages: form.errorMessages,
-      hasSubmitted: form.hasSubmitted,
-      transformMap: LR_TRANSFORM_MAP,
-      numericKeys: NUMERIC_KEYS,
-      t,
-      group: 'lrform',
-      isEditMode,
-      numberField: 'lr_number',
-      spacing: sizes.m,
-      onChange: applyChange,
-    }),
-    [form.record, form.isValid, form.errorMessages, form.hasSubmitted, t, isEditMode, sizes.m, applyChange],
-  );
+  const fieldContext = useFieldContext(form, {
+    transformMap: LR_TRANSFORM_MAP,
+    numericKeys: NUMERIC_KEYS,
+    t,
+    group: 'lrform',
+    isEditMode,
+    numberField: 'lr_number',
+    spacing: sizes.m,
+    onChange: applyChange,
+  });
 
   /** Settings of one field for its kit component. */
   const buildLRFieldProps = useCallback(

@@ -14,6 +14,7 @@ import {
   saveAndLink,
   today,
   transformValue,
+  useFieldContext,
   useFormState,
   useMessageDialog,
   useNextNumber,
@@ -22,7 +23,6 @@ import {
   useSaveRun,
   useShownRef,
   valueAsText,
-  type FieldPropsContext,
   type FieldValidation,
   type FormNavigation,
   type FormRecord,
@@ -284,23 +284,16 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
     }
   }, [def, search]);
 
-  const fieldContext = useMemo<FieldPropsContext>(
-    () => ({
-      record: form.record,
-      isValid: form.isValid,
-      errorMessages: form.errorMessages,
-      hasSubmitted: form.hasSubmitted,
-      transformMap: NO_RULES,
-      numericKeys: NO_NUMERIC_KEYS,
-      t,
-      group: def.group,
-      isEditMode,
-      numberField: def.numberField,
-      spacing: sizes.sm,
-      onChange: handleUserChange,
-    }),
-    [form.record, form.isValid, form.errorMessages, form.hasSubmitted, def, t, isEditMode, sizes.sm, handleUserChange],
-  );
+  const fieldContext = useFieldContext(form, {
+    transformMap: NO_RULES,
+    numericKeys: NO_NUMERIC_KEYS,
+    t,
+    group: def.group,
+    isEditMode,
+    numberField: def.numberField,
+    spacing: sizes.sm,
+    onChange: handleUserChange,
+  });
 
   return {
     record: form.record,

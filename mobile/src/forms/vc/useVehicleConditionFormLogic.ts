@@ -7,6 +7,7 @@ import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import {
   buildFieldProps,
+  useFieldContext,
   failedSubmitText,
   formatFieldName,
   saveAndLink,
@@ -19,7 +20,6 @@ import {
   useQuotationSearch,
   useSaveRun,
   useShownRef,
-  type FieldPropsContext,
   type FormRecord,
 } from '../engine';
 import {
@@ -160,23 +160,16 @@ export function useVehicleConditionFormLogic() {
 
   const { sizes } = useTheme();
   /** What every field's settings are built from; the screen hands it to the configuration renderer. */
-  const fieldContext = useMemo<FieldPropsContext>(
-    () => ({
-      record: form.record,
-      isValid: form.isValid,
-      errorMessages: form.errorMessages,
-      hasSubmitted: form.hasSubmitted,
-      transformMap: VC_TRANSFORM_MAP,
-      numericKeys: NUMERIC_KEYS,
-      t,
-      group: 'vcform',
-      isEditMode,
-      numberField: 'vc_number',
-      spacing: sizes.m,
-      onChange: form.handleChange,
-    }),
-    [form.record, form.isValid, form.errorMessages, form.hasSubmitted, form.handleChange, t, isEditMode, sizes.m],
-  );
+  const fieldContext = useFieldContext(form, {
+    transformMap: VC_TRANSFORM_MAP,
+    numericKeys: NUMERIC_KEYS,
+    t,
+    group: 'vcform',
+    isEditMode,
+    numberField: 'vc_number',
+    spacing: sizes.m,
+    onChange: form.handleChange,
+  });
 
   /** Settings of one field for its kit component. */
   const buildVcFieldProps = useCallback(
