@@ -12,6 +12,25 @@ export interface PinTriple {
   country: string;
 }
 
+/** The triples of parties whose fields are named `<party>_pincode`, `<party>_city`, `<party>_state`, `<party>_country`. */
+export function partyPinTriples(parties: readonly string[]): readonly PinTriple[] {
+  return parties.map((party) => ({
+    pin: `${party}_pincode`,
+    city: `${party}_city`,
+    state: `${party}_state`,
+    country: `${party}_country`,
+  }));
+}
+
+/** The PINs a change sets to a value other than the one `before` held. */
+export function changedPins(triples: readonly PinTriple[], change: FormRecord, before: FormRecord): FormRecord {
+  const pins: FormRecord = {};
+  for (const { pin } of triples) {
+    if (pin in change && change[pin] !== before[pin]) pins[pin] = change[pin];
+  }
+  return pins;
+}
+
 /**
  * PIN lookups of a form, one running lookup per triple. Call `onUserChange` with each change the user makes:
  * a PIN is looked up only when the user changes it, so opening a stored document keeps its places. A code the

@@ -8,10 +8,12 @@ import { useLR } from '../../stores/documentStores';
 import { useTheme } from '../../theme';
 import {
   buildFieldProps,
+  changedPins,
   useFieldContext,
   failedSubmitText,
   formatFieldName,
   hasSectionData as recordHasSectionData,
+  partyPinTriples,
   saveAndLink,
   storedToken,
   transformValue,
@@ -26,7 +28,6 @@ import {
   wholeWord,
   type FieldNameReplacement,
   type FormRecord,
-  type PinTriple,
 } from '../engine';
 import { BILL_TO_KEYS, syncConsignorWithBillTo } from './consignorCopy';
 import { INVOICE_IMPORT_MAP } from './invoiceImport';
@@ -50,12 +51,7 @@ export const INVOICE_FIELD_NAME_REPLACEMENTS: readonly FieldNameReplacement[] = 
   { from: 'Cn ', to: 'CN ' },
 ];
 
-const PIN_TRIPLES: readonly PinTriple[] = ['bill_to', 'consignor', 'consignee'].map((party) => ({
-  pin: `${party}_pincode`,
-  city: `${party}_city`,
-  state: `${party}_state`,
-  country: `${party}_country`,
-}));
+const PIN_TRIPLES = partyPinTriples(['bill_to', 'consignor', 'consignee']);
 
 const NUMERIC_KEYS: ReadonlySet<string> = new Set(INVOICE_NUMERIC_KEYS);
 const AMOUNT_KEYS = new Set(['packing_charge', 'un_packing_charge', 'loading_charge', 'un_loading_charge', 'packing_material_charge']);
@@ -126,10 +122,7 @@ export function useInvoiceFormLogic() {
         const patch = copyConsignor();
         if (patch) changed = { ...partial, ...patch };
       }
-      const pins: FormRecord = {};
-      for (const { pin } of PIN_TRIPLES) {
-        if (pin in changed && changed[pin] !== before[pin]) pins[pin] = changed[pin];
-      }
+      const pins = changedPins(PIN_TRIPLES, changed, before);
       if (Object.keys(pins).length > 0) pinLookupRef.current(pins);
     },
     [form.handleChange, recordRef, copyConsignor],

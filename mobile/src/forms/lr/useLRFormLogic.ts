@@ -8,10 +8,12 @@ import { useData } from '../../stores/DataContext';
 import { useTheme } from '../../theme';
 import {
   buildFieldProps,
+  changedPins,
   useFieldContext,
   failedSubmitText,
   formatFieldName,
   hasSectionData as recordHasSectionData,
+  partyPinTriples,
   saveAndLink,
   transformValue,
   useFormState,
@@ -23,7 +25,6 @@ import {
   useSaveRun,
   useShownRef,
   type FormRecord,
-  type PinTriple,
 } from '../engine';
 import {
   LR_FIELD_NAME_REPLACEMENTS,
@@ -38,12 +39,7 @@ import {
   type LRSectionKey,
 } from './lrRecord';
 
-const PIN_TRIPLES: readonly PinTriple[] = ['consignor', 'consignee'].map((party) => ({
-  pin: `${party}_pincode`,
-  city: `${party}_city`,
-  state: `${party}_state`,
-  country: `${party}_country`,
-}));
+const PIN_TRIPLES = partyPinTriples(['consignor', 'consignee']);
 
 const NUMERIC_KEYS: ReadonlySet<string> = new Set(LR_NUMERIC_KEYS);
 
@@ -98,10 +94,7 @@ export function useLRFormLogic() {
     (partial: FormRecord) => {
       const before = recordRef.current;
       form.handleChange(partial);
-      const pins: FormRecord = {};
-      for (const { pin } of PIN_TRIPLES) {
-        if (pin in partial && partial[pin] !== before[pin]) pins[pin] = partial[pin];
-      }
+      const pins = changedPins(PIN_TRIPLES, partial, before);
       if (Object.keys(pins).length > 0) pinLookupRef.current(pins);
     },
     [form.handleChange, recordRef],

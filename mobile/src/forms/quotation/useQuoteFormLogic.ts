@@ -7,7 +7,7 @@ import { useQuote } from '../../stores/documentStores';
 import { fetchNextNumber, isAbortError, storedToken } from '../engine/requests';
 import { saveAndLink } from '../engine/save';
 import { hasSectionData, useOpenSections } from '../engine/sections';
-import { usePincodeLookups, type PinTriple } from '../engine/pincode';
+import { partyPinTriples, usePincodeLookups } from '../engine/pincode';
 import { beginsWithWholeNumber, formatFieldName, localDateText, readLeadingNumber, today, transformValue, valueAsText } from '../engine/text';
 import { useFormState, useShownRef } from '../engine/useFormState';
 import { useMessageDialog } from '../engine/useMessageDialog';
@@ -38,10 +38,7 @@ export interface QuotationParams {
 /** The line open in the line dialog; a line being added has no `id` yet. */
 export type EditableItem = Omit<QuotePackageItem, 'id'> & { id?: string };
 
-const PIN_TRIPLES: readonly PinTriple[] = [
-  { pin: 'origin_pincode', city: 'origin_city', state: 'origin_state', country: 'origin_country' },
-  { pin: 'destination_pincode', city: 'destination_city', state: 'destination_state', country: 'destination_country' },
-];
+const PIN_TRIPLES = partyPinTriples(['origin', 'destination']);
 
 interface LeadRecord {
   inquiry_id?: unknown;
