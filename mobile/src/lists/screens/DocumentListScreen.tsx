@@ -1,7 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  BackHandler,
   FlatList,
   Keyboard,
   RefreshControl,
@@ -13,6 +12,7 @@ import { Block, GlobalLoader, SafeScreen, Text } from '../../components';
 import { AddButton } from '../../components/AddButton';
 import { FilterModal, type ListFilter } from '../../components/FilterModal';
 import { SearchHeader } from '../../components/SearchHeader';
+import { onHardwareBack } from '../../platform/hardwareBack';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import { cardFor } from '../cards';
@@ -116,7 +116,7 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = onHardwareBack(() => {
         if (!filterOpenRef.current) return false;
         setFilterOpen(false);
         return true;
