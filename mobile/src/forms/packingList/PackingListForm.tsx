@@ -1,12 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useMemo, useRef } from 'react';
-import { KeyboardAvoidingView, ScrollView, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
-import { Button, CustomModal, GlobalLoader, Text } from '../../components';
+import { Button, CustomModal, Text } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
+import { FormScreenFrame, PartySuggestions, partySearchExtras, saveButtonText } from '../engine/FormScreenFrame';
 import { FormSectionsView } from '../engine/FormSectionsView';
-import { SuggestionList } from '../engine/SuggestionList';
 import type { FieldPropsContext } from '../engine/fieldProps';
 import type { FormSection, TFunction } from '../engine/types';
 import { ItemManagementSection, PLItemDisplay } from './PackingListItems';
@@ -76,9 +75,7 @@ function PackingListFormContent() {
     onChange: logic.handleChange,
   };
 
-  const submitText = logic.isLoading
-    ? t(logic.isEdit ? 'Action.updating' : 'Action.saving')
-    : t(logic.isEdit ? 'Action.update' : 'Action.save');
+  const submitText = saveButtonText(t, logic.isEdit, logic.isLoading);
 
   const closeDelete = () => {
     logic.setShowDeleteModal(false);
@@ -91,98 +88,78 @@ function PackingListFormContent() {
   };
 
   return (
-    <KeyboardAvoidingView behavior="height" style={{ flex: 1, backgroundColor: colors.background }}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: sizes.sm, paddingBottom: sizes.xl }}>
-        <FormSectionsView
-          config={config}
-          fieldContext={fieldContext}
-          openSections={logic.openSections}
-          toggleSection={logic.toggleSection}
-          t={t}
-          sectionGroup="packingList"
-          fieldExtras={(key) =>
-            key === 'party_name'
-              ? {
-                  onKeyPress: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-                    logic.handleSearchKeyPress(event.nativeEvent.key);
-                  },
-                }
-              : undefined
-          }
-          renderAfterField={(key) =>
-            key === 'party_name' ? (
-              <SuggestionList
-                visible={logic.showSuggestions}
-                isSearching={logic.isSearching}
-                suggestions={logic.suggestions}
-                activeIndex={logic.activeSuggestionIndex}
-                onPick={(row) => void logic.handleSelectCustomer(row)}
-              />
-            ) : null
-          }
-          renderSectionContent={(section) =>
-            section === 'packageList' ? (
-              <ItemManagementSection
-                items={logic.itemsList}
-                onEditItem={logic.handleEditItem}
-                onRemoveItem={(id) => {
-                  logic.setDeleteIndex(logic.itemsList.findIndex((item) => item.id === id));
-                  logic.setShowDeleteModal(true);
-                }}
-                onAddItem={logic.handleAddPackingListItem}
-                ItemDisplayComponent={PLItemDisplay}
-                sizes={sizes}
-                colors={colors}
-                gradients={gradients}
-                t={t}
-              />
-            ) : null
-          }
-          renderSubmit={() => (
-            <Button
-              id="packing-list-submit"
-              gradient={gradients.primary}
-              disabled={logic.isLoading}
-              onPress={() => void logic.handleSubmit()}
-              marginTop={sizes.sm}
-            >
-              <Text white bold>
-                {submitText.toUpperCase()}
-              </Text>
-            </Button>
-          )}
-        />
-      </ScrollView>
-      <GlobalLoader visible={logic.isLoading} />
-      <PLItemInputModal
-        visible={logic.showItemInputModal}
-        onClose={logic.handleCancelItemInput}
-        item={logic.currentItem}
-        onItemChange={logic.handleCurrentItemChange}
-        onSave={logic.handleSaveItem}
-        hasLocalErrors={logic.hasItemInputErrors}
-        sizes={sizes}
-        colors={colors}
+    <FormScreenFrame
+      contentStyle={{ padding: sizes.sm, paddingBottom: sizes.xl }}
+      busy={logic.isLoading}
+      dialog={{ visible: logic.modalType === 'alert', message: logic.modalMessage, onClose: logic.handleModalClose }}
+      overlays={
+        <>
+          <PLItemInputModal
+            visible={logic.showItemInputModal}
+            onClose={logic.handleCancelItemInput}
+            item={logic.currentItem}
+            onItemChange={logic.handleCurrentItemChange}
+            onSave={logic.handleSaveItem}
+            hasLocalErrors={logic.hasItemInputErrors}
+            sizes={sizes}
+            colors={colors}
+            t={t}
+          />
+          <CustomModal
+            visible={logic.showDeleteModal}
+            title={t('modal.confirmDelete', { defaultValue: 'Confirm Delete' })}
+            message={t('modal.deleteItemConfirmation', { defaultValue: 'Are you sure you want to delete this item?' })}
+            onClose={closeDelete}
+            buttons={[
+              { text: t('modal.cancel', { defaultValue: 'Cancel' }), onPress: closeDelete, variant: 'outlined' },
+              { text: t('modal.delete', { defaultValue: 'Delete' }), onPress: confirmDelete, variant: 'danger' },
+            ]}
+          />
+        </>
+      }
+    >
+      <FormSectionsView
+        config={config}
+        fieldContext={fieldContext}
+        openSections={logic.openSections}
+        toggleSection={logic.toggleSection}
         t={t}
+        sectionGroup="packingList"
+        fieldExtras={(key) => (key === 'party_name' ? partySearchExtras(logic, false) : undefined)}
+        renderAfterField={(key) => (key === 'party_name' ? <PartySuggestions search={logic} /> : null)}
+        renderSectionContent={(section) =>
+          section === 'packageList' ? (
+            <ItemManagementSection
+              items={logic.itemsList}
+              onEditItem={logic.handleEditItem}
+              onRemoveItem={(id) => {
+                logic.setDeleteIndex(logic.itemsList.findIndex((item) => item.id === id));
+                logic.setShowDeleteModal(true);
+              }}
+              onAddItem={logic.handleAddPackingListItem}
+              ItemDisplayComponent={PLItemDisplay}
+              sizes={sizes}
+              colors={colors}
+              gradients={gradients}
+              t={t}
+            />
+          ) : null
+        }
+        renderSubmit={() => (
+          <Button
+            id="packing-list-submit"
+            gradient={gradients.primary}
+            disabled={logic.isLoading}
+            onPress={() => void logic.handleSubmit()}
+            marginTop={sizes.sm}
+          >
+            <Text white bold>
+              {submitText.toUpperCase()}
+            </Text>
+          </Button>
+        )}
       />
-      <CustomModal
-        visible={logic.showDeleteModal}
-        title={t('modal.confirmDelete', { defaultValue: 'Confirm Delete' })}
-        message={t('modal.deleteItemConfirmation', { defaultValue: 'Are you sure you want to delete this item?' })}
-        onClose={closeDelete}
-        buttons={[
-          { text: t('modal.cancel', { defaultValue: 'Cancel' }), onPress: closeDelete, variant: 'outlined' },
-          { text: t('modal.delete', { defaultValue: 'Delete' }), onPress: confirmDelete, variant: 'danger' },
-        ]}
-      />
-      <CustomModal
-        visible={logic.modalType === 'alert'}
-        title={t('modal.message')}
-        message={logic.modalMessage}
-        onClose={logic.handleModalClose}
-        buttons={[{ text: t('modal.ok'), onPress: () => {}, color: colors.primary }]}
-      />
-    </KeyboardAvoidingView>
+    </FormScreenFrame>
   );
 }
 

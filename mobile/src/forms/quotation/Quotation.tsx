@@ -1,11 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useMemo } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView } from 'react-native';
+import { Keyboard } from 'react-native';
 
-import { Button, CustomModal, GlobalLoader, Text } from '../../components';
+import { Button, Text } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import type { FieldPropsContext } from '../engine/fieldProps';
+import { FormScreenFrame, saveButtonText } from '../engine/FormScreenFrame';
 import { FormSectionsView } from '../engine/FormSectionsView';
 import { goToRoute, type FormNavigation } from '../engine/navigation';
 import { ItemDisplayComponent } from './ItemDisplayComponent';
@@ -44,67 +45,59 @@ function QuotationForm({ params, navigation }: { params?: QuotationParams; navig
     onChange: logic.handleChange,
   };
 
-  const submitText = logic.isLoading
-    ? t(logic.isEditMode ? 'Action.updating' : 'Action.saving', { defaultValue: logic.isEditMode ? 'Updating...' : 'Saving...' })
-    : t(logic.isEditMode ? 'Action.update' : 'Action.save', { defaultValue: logic.isEditMode ? 'Update' : 'Save' });
-  const primary = typeof colors.primary === 'string' ? colors.primary : '#CB0C9F';
+  const submitText = saveButtonText(t, logic.isEditMode, logic.isLoading);
 
   return (
-    <KeyboardAvoidingView behavior="height" style={{ flex: 1, backgroundColor: colors.background }}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: sizes.s, paddingBottom: sizes.xl }}>
-        <Pressable accessible={false} onPress={dismissKeyboard} style={{ cursor: 'auto' } as object}>
-          <FormSectionsView
-            config={config}
-            fieldContext={fieldContext}
-            openSections={logic.openSections}
-            toggleSection={logic.toggleSection}
-            t={t}
-            sectionGroup="quoteform"
-            renderSectionContent={(section) =>
-              section === 'packageList' ? (
-                <ItemManagementSection
-                  items={logic.items}
-                  onEditItem={logic.handleEditItem}
-                  onRemoveItem={logic.removeItem}
-                  onAddItem={logic.handleAddItem}
-                  ItemDisplayComponent={ItemDisplayComponent}
-                  sizes={sizes}
-                  colors={colors}
-                  gradients={gradients}
-                  t={t}
-                />
-              ) : null
-            }
-            renderSubmit={() => (
-              <Button id="save-quotation" gradient={gradients.primary} radius={8} height={48} marginTop={sizes.m} disabled={logic.isLoading} onPress={logic.handleSaveQuote}>
-                <Text white bold transform="uppercase">
-                  {submitText}
-                </Text>
-              </Button>
-            )}
-          />
-        </Pressable>
-      </ScrollView>
-      <GlobalLoader visible={logic.isLoading} />
-      <ItemInputModal
-        visible={logic.showItemInputModal && !!logic.currentItem}
-        onClose={logic.handleCancelItemInput}
-        item={logic.currentItem}
-        onItemChange={logic.handleCurrentItemChange}
-        onSave={logic.handleSaveItem}
-        hasLocalErrors={logic.hasItemInputErrors}
-        sizes={sizes}
-        colors={colors}
+    <FormScreenFrame
+      contentStyle={{ paddingHorizontal: sizes.s, paddingBottom: sizes.xl }}
+      onOutsideTap={dismissKeyboard}
+      busy={logic.isLoading}
+      dialog={{ visible: logic.modalType === 'alert', message: logic.modalMessage, onClose: logic.closeModal }}
+      overlays={
+        <ItemInputModal
+          visible={logic.showItemInputModal && !!logic.currentItem}
+          onClose={logic.handleCancelItemInput}
+          item={logic.currentItem}
+          onItemChange={logic.handleCurrentItemChange}
+          onSave={logic.handleSaveItem}
+          hasLocalErrors={logic.hasItemInputErrors}
+          sizes={sizes}
+          colors={colors}
+          t={t}
+        />
+      }
+    >
+      <FormSectionsView
+        config={config}
+        fieldContext={fieldContext}
+        openSections={logic.openSections}
+        toggleSection={logic.toggleSection}
         t={t}
+        sectionGroup="quoteform"
+        renderSectionContent={(section) =>
+          section === 'packageList' ? (
+            <ItemManagementSection
+              items={logic.items}
+              onEditItem={logic.handleEditItem}
+              onRemoveItem={logic.removeItem}
+              onAddItem={logic.handleAddItem}
+              ItemDisplayComponent={ItemDisplayComponent}
+              sizes={sizes}
+              colors={colors}
+              gradients={gradients}
+              t={t}
+            />
+          ) : null
+        }
+        renderSubmit={() => (
+          <Button id="save-quotation" gradient={gradients.primary} radius={8} height={48} marginTop={sizes.m} disabled={logic.isLoading} onPress={logic.handleSaveQuote}>
+            <Text white bold transform="uppercase">
+              {submitText}
+            </Text>
+          </Button>
+        )}
       />
-      <CustomModal
-        visible={logic.modalType === 'alert'}
-        title={t('modal.message', { defaultValue: 'Message' })}
-        message={logic.modalMessage}
-        onClose={logic.closeModal}
-        buttons={[{ text: t('modal.ok', { defaultValue: 'OK' }), onPress: () => {}, color: primary }]}
-      />
-    </KeyboardAvoidingView>
+    </FormScreenFrame>
   );
 }
 
