@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { readLeadingNumber, transformValue, valueAsText } from './text';
 import type { FormRecord, TFunction, TransformMap } from './types';
@@ -126,4 +126,20 @@ export function useFieldContext(
     }),
     [record, isValid, errorMessages, hasSubmitted, transformMap, numericKeys, t, group, isEditMode, numberField, spacing, onChange],
   );
+}
+
+/** One field's settings for its kit component, from the form's field context. */
+export type FieldPropsBuilder = (key: string, label?: string, placeholder?: string, labelKey?: string) => FieldProps;
+
+/** The field context and a builder of each field's settings, kept while the context is. */
+export function useFieldPropsBuilder(
+  state: FieldContextState,
+  settings: Omit<FieldPropsContext, keyof FieldContextState>,
+): { fieldContext: FieldPropsContext; buildProps: FieldPropsBuilder } {
+  const fieldContext = useFieldContext(state, settings);
+  const buildProps = useCallback<FieldPropsBuilder>(
+    (key, label, placeholder, labelKey) => buildFieldProps(fieldContext, key, label, placeholder, labelKey),
+    [fieldContext],
+  );
+  return { fieldContext, buildProps };
 }

@@ -7,9 +7,8 @@ import { useTranslation } from '../../i18n';
 import { useLR } from '../../stores/documentStores';
 import { useTheme } from '../../theme';
 import {
-  buildFieldProps,
   changedPins,
-  useFieldContext,
+  useFieldPropsBuilder,
   failedSubmitText,
   formatFieldName,
   hasSectionData as recordHasSectionData,
@@ -210,7 +209,7 @@ export function useInvoiceFormLogic() {
 
   const { sizes } = useTheme();
   /** What every field's settings are built from; the screen hands it to the configuration renderer. */
-  const fieldContext = useFieldContext(form, {
+  const { fieldContext, buildProps: buildInvoiceFieldProps } = useFieldPropsBuilder(form, {
     transformMap: INVOICE_TRANSFORM_MAP,
     numericKeys: FIELD_NUMERIC_KEYS,
     t,
@@ -220,12 +219,6 @@ export function useInvoiceFormLogic() {
     spacing: sizes.m,
     onChange: applyChange,
   });
-
-  /** Settings of one field for its kit component. */
-  const buildInvoiceFieldProps = useCallback(
-    (key: string, label?: string, placeholder?: string) => buildFieldProps(fieldContext, key, label, placeholder),
-    [fieldContext],
-  );
 
   const hasSectionData = useCallback((keys: readonly string[]) => recordHasSectionData(form.record, keys), [form.record]);
 

@@ -5,8 +5,7 @@ import { useTranslation } from '../../i18n';
 import { useData } from '../../stores/DataContext';
 import { useTheme } from '../../theme';
 import {
-  buildFieldProps,
-  useFieldContext,
+  useFieldPropsBuilder,
   failedSubmitText,
   goToRoute,
   isBlank,
@@ -113,7 +112,7 @@ export function useLetterheadFormLogic() {
     },
   });
 
-  const fieldContext = useFieldContext(form, {
+  const { fieldContext, buildProps: buildLetterheadFieldProps } = useFieldPropsBuilder(form, {
     transformMap: LETTERHEAD_TRANSFORM_MAP,
     numericKeys: NO_NUMERIC_KEYS,
     t,
@@ -123,12 +122,6 @@ export function useLetterheadFormLogic() {
     spacing: sizes.sm,
     onChange: form.handleChange,
   });
-
-  const buildLetterheadFieldProps = useCallback(
-    (key: string, label?: string, placeholder?: string, labelKey?: string) =>
-      buildFieldProps(fieldContext, key, label, placeholder, labelKey),
-    [fieldContext],
-  );
 
   return {
     letterheadData: form.record,

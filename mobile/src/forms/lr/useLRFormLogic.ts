@@ -7,9 +7,8 @@ import { useTranslation } from '../../i18n';
 import { useData } from '../../stores/DataContext';
 import { useTheme } from '../../theme';
 import {
-  buildFieldProps,
   changedPins,
-  useFieldContext,
+  useFieldPropsBuilder,
   failedSubmitText,
   formatFieldName,
   hasSectionData as recordHasSectionData,
@@ -169,7 +168,7 @@ export function useLRFormLogic() {
 
   const { sizes } = useTheme();
   /** What every field's settings are built from; the screen hands it to the configuration renderer. */
-  const fieldContext = useFieldContext(form, {
+  const { fieldContext, buildProps: buildLRFieldProps } = useFieldPropsBuilder(form, {
     transformMap: LR_TRANSFORM_MAP,
     numericKeys: NUMERIC_KEYS,
     t,
@@ -179,12 +178,6 @@ export function useLRFormLogic() {
     spacing: sizes.m,
     onChange: applyChange,
   });
-
-  /** Settings of one field for its kit component. */
-  const buildLRFieldProps = useCallback(
-    (key: string, label?: string, placeholder?: string) => buildFieldProps(fieldContext, key, label, placeholder),
-    [fieldContext],
-  );
 
   const hasSectionData = useCallback((keys: readonly string[]) => recordHasSectionData(form.record, keys), [form.record]);
 

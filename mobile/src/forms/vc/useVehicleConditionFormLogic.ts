@@ -6,8 +6,7 @@ import type { ScreensParamList } from '../../app/navigation/types';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import {
-  buildFieldProps,
-  useFieldContext,
+  useFieldPropsBuilder,
   failedSubmitText,
   formatFieldName,
   saveAndLink,
@@ -160,7 +159,7 @@ export function useVehicleConditionFormLogic() {
 
   const { sizes } = useTheme();
   /** What every field's settings are built from; the screen hands it to the configuration renderer. */
-  const fieldContext = useFieldContext(form, {
+  const { fieldContext, buildProps: buildVcFieldProps } = useFieldPropsBuilder(form, {
     transformMap: VC_TRANSFORM_MAP,
     numericKeys: NUMERIC_KEYS,
     t,
@@ -170,12 +169,6 @@ export function useVehicleConditionFormLogic() {
     spacing: sizes.m,
     onChange: form.handleChange,
   });
-
-  /** Settings of one field for its kit component. */
-  const buildVcFieldProps = useCallback(
-    (key: string, label?: string, placeholder?: string) => buildFieldProps(fieldContext, key, label, placeholder),
-    [fieldContext],
-  );
 
   const hasSectionData = useCallback((keys: readonly string[]) => vcHasSectionData(form.record, keys), [form.record]);
 
