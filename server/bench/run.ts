@@ -152,7 +152,7 @@ async function benchPdf(): Promise<void> {
     insurance_type: '2', insurance_percent: '3', dec_val_of_goods: 200000, package_list: JSON.stringify(lines),
   });
   const company = { companyName: 'Bench Movers', tagline: 'Safe moves', address: '12 MG Road', city: 'Pune', gstNumber: '27ABCDE1234F1Z5', contacts: { contact1: '9876543210' }, bankDetails: { bankName: 'State Bank', accountNumber: '1234567890' }, companyTemplate: 1 };
-  const full = await time(30, () => renderDocumentPdf({ kind, record, company }));
+  const full = await time(100, () => renderDocumentPdf({ kind, record, company }));
   const texts = [
     'Bench Movers', 'Safe moves', '12 MG Road, Pune', 'Phone: 9876543210', 'GSTIN: 27ABCDE1234F1Z5', 'QUOTATION', 'No.: QT0001', 'Date: 2027-01-02',
     'Party Name', 'Ravi Kumar', 'Party Phone', '9876500011', 'Origin City', 'Pune', 'Destination City', 'Delhi',
@@ -160,7 +160,7 @@ async function benchPdf(): Promise<void> {
     ...chargeLines(computePricing(record)).flat().filter((x): x is string => typeof x === 'string'),
     'Bank', 'State Bank', 'Account No.', '1234567890', 'For Bench Movers', 'Authorised Signatory',
   ];
-  const bare = await time(30, () => new Promise<Buffer>((resolve) => {
+  const bare = await time(100, () => new Promise<Buffer>((resolve) => {
     const doc = new PDFDocument({ size: 'A4', margin: 32 });
     const chunks: Buffer[] = [];
     doc.on('data', (c: Buffer) => chunks.push(c));
