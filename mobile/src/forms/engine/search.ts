@@ -50,8 +50,8 @@ export function importFromRow(
   current: FormRecord,
 ): FormRecord {
   const partial: FormRecord = {};
-  for (const [field, spec] of Object.entries(map)) {
-    const source: ImportSource = typeof spec === 'string' ? { row: spec } : spec;
+  for (const [field, entry] of Object.entries(map)) {
+    const source: ImportSource = typeof entry === 'string' ? { row: entry } : entry;
     const value = 'row' in source ? row[source.row] : lr ? lr[source.lr] : undefined;
     partial[field] = hasValue(value) ? (source.map ? source.map(value, current[field]) : value) : current[field];
   }
