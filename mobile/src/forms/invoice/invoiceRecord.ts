@@ -1,5 +1,6 @@
 import type { TransformMap } from '../engine/types';
 import { today } from '../engine/text';
+import { NUMERIC_CHARGE_TERMS } from '../quotation/chargeTerms';
 
 /** A stored or typed field value: text, or a JSON number once typed into a numeric field. */
 export type InvoiceValue = string | number;
@@ -132,30 +133,7 @@ export function invoiceInitialState(): InvoiceRecord {
 }
 
 /** Fields whose typed or picked value is stored as a JSON number. */
-export const INVOICE_NUMERIC_KEYS: readonly InvoiceKey[] = [
-  'freight_charge',
-  'advance_paid',
-  'packing_charge',
-  'un_packing_charge',
-  'loading_charge',
-  'un_loading_charge',
-  'packing_material_charge',
-  'gst_percent',
-  'storage_charge',
-  'car_tpt',
-  'miscellaneous_charge',
-  'other_charges',
-  'st_charge',
-  'green_tax',
-  'surcharge_percent',
-  'insurance_percent',
-  'ins_gst_percent',
-  'dec_val_of_goods',
-  'vehicle_insurance_percent',
-  'vehicle_ins_gst_percent',
-  'dec_val_of_vehicle',
-  'total_weight',
-];
+export const INVOICE_NUMERIC_KEYS: readonly InvoiceKey[] = [...NUMERIC_CHARGE_TERMS, 'total_weight'];
 
 /** Amount fields (code select + amount); a typed amount stays the digit text the field reports. */
 export const INVOICE_AMOUNT_FIELDS: ReadonlyArray<{ keyName: InvoiceKey; keytype: InvoiceKey }> = [

@@ -78,6 +78,31 @@ export function chargeTermsInitialState(): ChargeTerms {
   };
 }
 
+/** The charge terms held as numbers once typed: charges, rates and declared values. */
+export const NUMERIC_CHARGE_TERMS = [
+  'freight_charge',
+  'advance_paid',
+  'packing_charge',
+  'un_packing_charge',
+  'loading_charge',
+  'un_loading_charge',
+  'packing_material_charge',
+  'gst_percent',
+  'storage_charge',
+  'car_tpt',
+  'miscellaneous_charge',
+  'other_charges',
+  'st_charge',
+  'green_tax',
+  'surcharge_percent',
+  'insurance_percent',
+  'ins_gst_percent',
+  'dec_val_of_goods',
+  'vehicle_insurance_percent',
+  'vehicle_ins_gst_percent',
+  'dec_val_of_vehicle',
+] as const satisfies readonly (keyof ChargeTerms)[];
+
 /** The coded charges and the amount field each code belongs to. */
 export const CODED_CHARGES = [
   { code: 'packing_type', amount: 'packing_charge' },

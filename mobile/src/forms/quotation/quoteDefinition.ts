@@ -6,6 +6,7 @@ import {
   GST_PERCENT_OPTIONS,
   GST_TYPE_OPTIONS,
   INSURANCE_TYPE_OPTIONS,
+  NUMERIC_CHARGE_TERMS,
   SURCHARGE_PERCENT_OPTIONS,
   SURCHARGE_TYPE_OPTIONS,
   VEHICLE_INSURANCE_TYPE_OPTIONS,
@@ -33,30 +34,7 @@ export const QUOTE_TRANSFORM_MAP: TransformMap = {
 };
 
 /** Charges, rates and declared values checked as numbers. */
-const NUMBER_KEYS = [
-  'freight_charge',
-  'advance_paid',
-  'packing_charge',
-  'un_packing_charge',
-  'loading_charge',
-  'un_loading_charge',
-  'packing_material_charge',
-  'gst_percent',
-  'storage_charge',
-  'car_tpt',
-  'miscellaneous_charge',
-  'other_charges',
-  'st_charge',
-  'green_tax',
-  'surcharge_percent',
-  'insurance_percent',
-  'ins_gst_percent',
-  'dec_val_of_goods',
-  'vehicle_insurance_percent',
-  'vehicle_ins_gst_percent',
-  'dec_val_of_vehicle',
-  'surcharge_amount',
-] as const;
+const NUMBER_KEYS = [...NUMERIC_CHARGE_TERMS, 'surcharge_amount'] as const;
 
 /** Fields whose typed or picked text is stored as a number. */
 export const QUOTE_NUMERIC_KEYS: ReadonlySet<string> = new Set<string>([...NUMBER_KEYS, 'origin_pincode', 'destination_pincode']);
