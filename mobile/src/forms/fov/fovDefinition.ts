@@ -1,6 +1,6 @@
 import { today } from '../engine/text';
 import type { FormRecord, FormSection, SelectOption, TFunction } from '../engine/types';
-import { actionSaveLabel, formErrorsText, type OneScreenDefinition } from '../oneScreen';
+import { actionSaveLabel, contactFields, formErrorsText, type OneScreenDefinition } from '../oneScreen';
 
 /** A new FOV: every value a text; `customer_id` only comes with a quotation pick. */
 export function fovInitialState(): FormRecord {
@@ -50,16 +50,7 @@ function fovConfig(t: TFunction): readonly FormSection[] {
             { type: 'text', keyName: 'lr_number', label: g('lrNumber', 'LR Number *'), placeholder: g('lrNumberPlaceholder', 'Enter LR Number') },
           ],
         },
-        { type: 'text', keyName: 'name', label: g('name', 'Name *'), placeholder: g('namePlaceholder', 'Enter Name') },
-        { type: 'text', keyName: 'phone', label: g('phone', 'Phone *'), placeholder: g('phonePlaceholder', 'Enter Phone'), keyboardType: 'phone-pad' },
-        { type: 'text', keyName: 'email', label: g('email', 'Email'), placeholder: g('emailPlaceholder', 'Enter Email'), keyboardType: 'email-address' },
-        {
-          type: 'row',
-          fields: [
-            { type: 'text', keyName: 'from_city', label: g('fromCity', 'From City'), placeholder: g('fromCityPlaceholder', 'Enter From City') },
-            { type: 'text', keyName: 'to_city', label: g('toCity', 'To City'), placeholder: g('toCityPlaceholder', 'Enter To City') },
-          ],
-        },
+        ...contactFields(g),
       ],
     },
     {

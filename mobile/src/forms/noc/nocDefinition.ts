@@ -1,6 +1,6 @@
 import { today } from '../engine/text';
 import type { FormField, FormFieldEntry, FormRecord, FormSection, TFunction } from '../engine/types';
-import { actionSaveLabel, formErrorsText, type OneScreenDefinition } from '../oneScreen';
+import { actionSaveLabel, contactFields, formErrorsText, type OneScreenDefinition } from '../oneScreen';
 
 /** A new NOC: every value a text. */
 export function nocInitialState(): FormRecord {
@@ -87,16 +87,7 @@ function nocConfig(t: TFunction, record: FormRecord): readonly FormSection[] {
             { type: 'date', keyName: 'lr_date', label: g('lrDate', 'LR Date'), placeholder: g('lrDatePlaceholder', 'Select LR Date') },
           ],
         },
-        { type: 'text', keyName: 'name', label: g('name', 'Name *'), placeholder: g('namePlaceholder', 'Enter Name') },
-        { type: 'text', keyName: 'phone', label: g('phone', 'Phone *'), placeholder: g('phonePlaceholder', 'Enter Phone'), keyboardType: 'phone-pad' },
-        { type: 'text', keyName: 'email', label: g('email', 'Email'), placeholder: g('emailPlaceholder', 'Enter Email'), keyboardType: 'email-address' },
-        {
-          type: 'row',
-          fields: [
-            { type: 'text', keyName: 'from_city', label: g('fromCity', 'From City'), placeholder: g('fromCityPlaceholder', 'Enter From City') },
-            { type: 'text', keyName: 'to_city', label: g('toCity', 'To City'), placeholder: g('toCityPlaceholder', 'Enter To City') },
-          ],
-        },
+        ...contactFields(g),
         {
           type: 'select',
           keyName: 'noc_type',
