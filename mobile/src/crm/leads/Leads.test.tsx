@@ -7,6 +7,7 @@ import { TranslationProvider } from '../../i18n';
 import { DataContext } from '../../stores/DataContext';
 import { Leads } from './Leads';
 import type { LeadRecord } from './leadRules';
+import { flush } from '../../testing/settle';
 
 let mockParams: Record<string, unknown> | undefined;
 const mockSetParams = jest.fn((next: Record<string, unknown>) => {
@@ -42,11 +43,6 @@ jest.mock('../../platform/DateTimePicker', () => ({
   dismissPicker: jest.fn(),
 }));
 
-const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
 
 const LEADS: LeadRecord[] = [
   { inquiry_id: 'L1', name: 'Neha', phone: '98100', status: 'Pending', created_at: '2026-12-05T09:00:00Z', lead_score: 70, is_hot: true, gclid: 'g1', tags: ['vip'] },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
@@ -7,6 +7,7 @@ import { TranslationProvider } from '../../i18n';
 import { DataContext } from '../../stores/DataContext';
 import type { LeadRecord } from './leadRules';
 import { LeadsPro } from './LeadsPro';
+import { flush } from '../../testing/settle';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -20,11 +21,6 @@ jest.mock('../../platform/DateTimePicker', () => ({
   dismissPicker: jest.fn(),
 }));
 
-const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
 
 const base: LeadRecord = {
   inquiry_id: 'INQ-1',

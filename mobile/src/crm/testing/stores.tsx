@@ -17,11 +17,10 @@ import {
   VCProvider,
 } from '../../stores/documentStores';
 import { FOLLOWING, FOLLOWINGLIST } from '../../theme';
+import { settlePending } from '../../testing/settle';
 
 export const flush = async (act: (fn: () => Promise<void>) => Promise<void>) => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
+  await act(settlePending);
 };
 
 export function session(extra: Record<string, unknown> = {}) {

@@ -17,6 +17,7 @@ import {
   useShownRef,
   type FormRecord,
 } from './index';
+import { settlePending as flush, tick } from '../../testing/settle';
 
 const t = (_key: string, options?: { defaultValue?: string }) => options?.defaultValue ?? '';
 
@@ -106,15 +107,6 @@ function useTestForm({ record, isEdit = false, fetchLR = async () => null }: { r
   return { ...form, ...dialog, ...search, busy, change, save, navigate };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-};
-const tick = async (ms = 0) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await flush();
-  });
-};
 
 let server: ReturnType<typeof installFakeFetch>;
 beforeEach(async () => {

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TranslationProvider } from '../../i18n';
 import { storage } from '../../platform/storage';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { Invoice } from './Invoice';
+import { flush } from '../../testing/settle';
 
 let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
@@ -15,11 +16,6 @@ jest.mock('../../stores/documentStores', () => ({
   useLR: () => ({ fetchLRDataByNumber: jest.fn(async () => null) }),
 }));
 
-const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
 
 async function show(params?: Record<string, unknown>) {
   mockParams = params;

@@ -6,6 +6,7 @@ import { storage } from '../../platform/storage';
 import { installFakeFetch, json, type SentRequest } from '../testing/fakeFetch';
 import { INVOICE_KEYS } from './invoiceRecord';
 import { useInvoiceFormLogic } from './useInvoiceFormLogic';
+import { tick } from '../../testing/settle';
 
 const mockNavigate = jest.fn();
 let mockParams: Record<string, unknown> | undefined;
@@ -22,15 +23,6 @@ jest.mock('../../stores/documentStores', () => ({
 
 const wrapper = ({ children }: { children: ReactNode }) => <TranslationProvider>{children}</TranslationProvider>;
 
-const flush = async () => {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-};
-const tick = async (ms = 0) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await flush();
-  });
-};
 
 async function open(params?: Record<string, unknown>) {
   mockParams = params;

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { TranslationProvider } from '../../i18n';
 import { storage } from '../../platform/storage';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { LR } from './LR';
 import { lrOptions } from './lrConfig';
+import { flush } from '../../testing/settle';
 
 const mockNavigate = jest.fn();
 let mockParams: Record<string, unknown> | undefined;
@@ -15,11 +16,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../stores/DataContext', () => ({ useData: () => ({ authToken: 'tok' }) }));
 
-const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
 
 async function show(params?: Record<string, unknown>) {
   mockParams = params;

@@ -7,6 +7,7 @@ import { today } from '../engine/text';
 import { installFakeFetch, json } from '../testing/fakeFetch';
 import { LR_KEYS } from './lrRecord';
 import { useLRFormLogic } from './useLRFormLogic';
+import { tick } from '../../testing/settle';
 
 const mockNavigate = jest.fn();
 let mockParams: Record<string, unknown> | undefined;
@@ -23,15 +24,6 @@ jest.mock('../../stores/DataContext', () => ({
 
 const wrapper = ({ children }: { children: ReactNode }) => <TranslationProvider>{children}</TranslationProvider>;
 
-const flush = async () => {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-};
-const tick = async (ms = 0) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await flush();
-  });
-};
 
 async function open(params?: Record<string, unknown>) {
   mockParams = params;

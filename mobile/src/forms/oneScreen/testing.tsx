@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { TranslationProvider } from '../../i18n';
+import { flush } from '../../testing/settle';
 
 /**
  * A stand-in for a stack screen's navigation object in form tests: records navigations and lets the test
@@ -30,11 +31,7 @@ export function makeNavigation() {
   };
 }
 
-export const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
+export { flush };
 
 export async function renderForm(element: ReactElement) {
   const view = render(<TranslationProvider>{element}</TranslationProvider>);

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TranslationProvider } from '../../i18n';
 import { storage } from '../../platform/storage';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { PackingListForm } from './PackingListForm';
+import { flush } from '../../testing/settle';
 
 let mockRoute: { key: string; params: Record<string, unknown> | undefined };
 jest.mock('@react-navigation/native', () => ({
@@ -21,11 +22,6 @@ jest.mock('../packingSuggestions', () => ({
   PREDEFINED_PACKING_SUGGESTIONS: ['Sofa Cum Bed', 'Bed', 'Bedding', 'Bed Sheets', 'Bed', 'Bedroom Furniture: Bed Frames', 'Bedside Lamp'],
 }));
 
-const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
 
 const ui = () => (
   <TranslationProvider>

@@ -6,6 +6,7 @@ import { storage } from '../../platform/storage';
 import { installFakeFetch, json } from '../testing/fakeFetch';
 import { today } from '../engine';
 import { usePackingListForm } from './usePackingListForm';
+import { flush } from '../../testing/settle';
 
 const mockNavigate = jest.fn();
 let mockParams: Record<string, unknown> | undefined;
@@ -25,11 +26,6 @@ jest.mock('../../stores/DataContext', () => ({
 
 const wrapper = ({ children }: { children: ReactNode }) => <TranslationProvider>{children}</TranslationProvider>;
 
-const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
 
 async function open(params?: Record<string, unknown>) {
   mockParams = params;

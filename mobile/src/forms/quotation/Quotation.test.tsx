@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { TranslationProvider } from '../../i18n';
@@ -6,15 +6,11 @@ import { storage } from '../../platform/storage';
 import { today } from '../engine/text';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { Quotation } from './Quotation';
+import { flush } from '../../testing/settle';
 
 jest.mock('../../stores/DataContext', () => ({ useData: () => ({ authToken: 'tok' }) }));
 jest.mock('../../stores/documentStores', () => ({ useQuote: () => ({ fetchQuoteDataByNumber: async () => null }) }));
 
-const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
 
 let server: ReturnType<typeof installFakeFetch>;
 beforeEach(async () => {

@@ -5,16 +5,12 @@ import { storage } from '../../platform/storage';
 import { today } from '../engine/text';
 import { deferred, installFakeFetch, json } from '../testing/fakeFetch';
 import { useQuoteFormLogic, type QuotationParams } from './useQuoteFormLogic';
+import { flush } from '../../testing/settle';
 
 const mockFetchQuote = jest.fn();
 jest.mock('../../stores/DataContext', () => ({ useData: () => ({ authToken: 'tok' }) }));
 jest.mock('../../stores/documentStores', () => ({ useQuote: () => ({ fetchQuoteDataByNumber: mockFetchQuote }) }));
 
-const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
 
 let server: ReturnType<typeof installFakeFetch>;
 const navigate = jest.fn();

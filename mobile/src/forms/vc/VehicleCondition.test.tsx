@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { TranslationProvider } from '../../i18n';
 import { storage } from '../../platform/storage';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { VehicleCondition } from './VehicleCondition';
+import { flush } from '../../testing/settle';
 
 const mockNavigate = jest.fn();
 let mockParams: Record<string, unknown> | undefined;
@@ -13,11 +14,6 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 
-const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
 
 async function show(params?: Record<string, unknown>) {
   mockParams = params;

@@ -7,6 +7,7 @@ import { today } from '../engine/text';
 import { installFakeFetch, json } from '../testing/fakeFetch';
 import { useVehicleConditionFormLogic } from './useVehicleConditionFormLogic';
 import { ALL_ACCESSORIES, VC_KEYS } from './vcRecord';
+import { tick } from '../../testing/settle';
 
 const mockNavigate = jest.fn();
 let mockParams: Record<string, unknown> | undefined;
@@ -19,15 +20,6 @@ jest.mock('@react-navigation/native', () => ({
 
 const wrapper = ({ children }: { children: ReactNode }) => <TranslationProvider>{children}</TranslationProvider>;
 
-const flush = async () => {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-};
-const tick = async (ms = 0) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await flush();
-  });
-};
 
 async function open(params?: Record<string, unknown>) {
   mockParams = params;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system/legacy';
 import React from 'react';
 
@@ -8,6 +8,7 @@ import { TranslationProvider } from '../../i18n';
 import { DataContext } from '../../stores/DataContext';
 import { Download } from './Download';
 import { EXPORT_CARDS, exportFileName } from './exportCards';
+import { flush } from '../../testing/settle';
 
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
@@ -24,11 +25,6 @@ jest.mock('expo-file-system/legacy', () => ({
 const fs = FileSystem as jest.Mocked<typeof FileSystem>;
 const saf = FileSystem.StorageAccessFramework as unknown as Record<string, jest.Mock>;
 
-const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
 
 const lists = (overrides: Record<string, unknown> = {}) =>
   Object.fromEntries(

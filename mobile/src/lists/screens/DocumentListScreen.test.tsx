@@ -8,6 +8,7 @@ import { FOVProvider, InvoiceProvider, LRProvider, PVProvider, QuoteProvider, VC
 import { deferred, installFakeFetch } from '../../forms/testing/fakeFetch';
 import { FovList, InvoiceList, LRList, PVList, QuoteList, VehicleConditionList } from '.';
 import { localDay } from './listLogic';
+import { flush } from '../../testing/settle';
 
 let mockParams: Record<string, unknown> | undefined;
 const mockNavigate = jest.fn();
@@ -31,11 +32,6 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
 const focusAgain = async () => {
   act(() => mockFocusListeners.forEach((again) => again()));
   await flush();

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React from 'react';
 
 import { TranslationProvider } from '../../../i18n';
@@ -6,14 +6,11 @@ import { DataContext } from '../../../stores/DataContext';
 import type { DocumentKindId } from '../../../stores/documentKinds';
 import { DOCUMENT_STORES } from '../../../stores/documentStores';
 import { cardFor } from '..';
+import { flush } from '../../../testing/settle';
 
 const providers = Object.fromEntries(Object.values(DOCUMENT_STORES).map((store) => [store.kind.id, store.Provider]));
 
-export const flush = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-};
+export { flush };
 
 /** Draws one card of a kind inside its real store, signed in with the store token "tok". */
 export function renderCard(kindId: DocumentKindId, record: Record<string, unknown>, index = 0) {
