@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storage } from '../platform/storage';
-import { ApiError, apiFetch } from './client';
+import { ApiError, apiFetch, failureText } from './client';
 import { API_BASE } from './config';
 
 interface Sent {
@@ -121,9 +121,21 @@ describe('failures', () => {
     expect(console.error).toHaveBeenCalledWith('API Error 500 Internal Server Error:', 'x'.repeat(500));
   });
 
-  it('reads "HTTP 404: Not Found" for a plain 404', async () => {
-    reply = () => new Response('Not Found', { status: 404 });
-    await expect(apiFetch('/nope')).rejects.toThrow('HTTP 404: Not Found');
+  it.each([
+    ['a plain 404', 'Not Found', 'HTTP 404: Not Found', null, 'Fallback.'],
+    ['a reason', '{"message":"LR number LR1 is already used."}', 'LR number LR1 is already used.', 'LR number LR1 is already used.', 'LR number LR1 is already used.'],
+    ['an empty reason', '{"message":"  "}', 'HTTP 404: {"message":"  "}', null, 'Fallback.'],
+    ['a reason that is not text', '{"message":{"a":1}}', 'HTTP 404: {"message":{"a":1}}', null, 'Fallback.'],
+  ])('reads %s', async (_name, body, message, serverMessage, shown) => {
+    reply = () => new Response(body, { status: 404 });
+    const error = await apiFetch('/nope').catch((e) => e);
+    expect(error).toMatchObject({ message, serverMessage, status: 404, data: body });
+    expect(failureText(error, 'Fallback.')).toBe(shown);
+  });
+
+  it('tells a user the fallback for failures that are not replies', () => {
+    expect(failureText(new TypeError('Failed to fetch'), 'Fallback.')).toBe('Fallback.');
+    expect(failureText(undefined, 'Fallback.')).toBe('Fallback.');
   });
 
   it('resolves a 204 without reading it', async () => {

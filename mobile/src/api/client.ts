@@ -1,17 +1,39 @@
 import { storage } from '../platform/storage';
 import { API_BASE } from './config';
 
-/** What the server client throws for every reply outside 2xx. */
+/** The `message` of a JSON reply body when it is non-empty text. */
+function replyMessage(body: string): string | null {
+  try {
+    const message = (JSON.parse(body) as { message?: unknown } | null)?.message;
+    return typeof message === 'string' && message.trim() !== '' ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What the server client throws for every reply outside 2xx. Its `message` is the server's own reason when
+ * the reply gave one, so a screen that shows the error shows the reason.
+ */
 export class ApiError extends Error {
   readonly status: number;
   /** the whole reply body */
   readonly data: string;
+  /** the reply's `message`, or null when it gave none */
+  readonly serverMessage: string | null;
 
   constructor(status: number, body: string) {
-    super(`HTTP ${status}: ${body.slice(0, 200)}`);
+    const reason = replyMessage(body);
+    super(reason ?? `HTTP ${status}: ${body.slice(0, 200)}`);
     this.status = status;
     this.data = body;
+    this.serverMessage = reason;
   }
+}
+
+/** What a user is told when a request failed: the server's reason when it gave one, else the fallback. */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof ApiError && error.serverMessage ? error.serverMessage : fallback;
 }
 
 const READ_ONLY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);

@@ -189,7 +189,7 @@ describe('CompanyProfile', () => {
     fireEvent.changeText(screen.getByLabelText('jurisdiction'), 'Pune Courts');
     save();
     await flush();
-    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Failed to update company profile.', text2: 'HTTP 500: {"message":"Database busy"}' });
+    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Failed to update company profile.', text2: 'Database busy' });
     expect(screen.getByLabelText('jurisdiction').props.value).toBe('Pune Courts');
   });
 

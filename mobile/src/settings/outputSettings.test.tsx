@@ -95,7 +95,7 @@ describe('Watermark', () => {
     await flush();
     expect(updates(server)).toEqual([{ watermark: { lr: false } }]);
     expect(isOn('LR/Bilty')).toBe(true);
-    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Error!', text2: 'HTTP 500: {"message":"Database busy"}' });
+    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Error!', text2: 'Database busy' });
   });
 
   it('without a sign-in token shows the error view and requests nothing', async () => {
@@ -111,8 +111,8 @@ describe('Watermark', () => {
   it('a failed load shows the error view and an error toast', async () => {
     installFakeFetch({ 'GET /api/company/details': json({ message: 'Down' }, 503) });
     await show(<Watermark />);
-    expect(screen.getByText('HTTP 503: {"message":"Down"}')).toBeTruthy();
-    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Error!', text2: 'HTTP 503: {"message":"Down"}' });
+    expect(screen.getByText('Down')).toBeTruthy();
+    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Error!', text2: 'Down' });
     expect(screen.queryByRole('switch')).toBeNull();
   });
 });

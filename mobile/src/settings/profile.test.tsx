@@ -131,7 +131,7 @@ describe('save', () => {
     fireEvent.changeText(screen.getByLabelText('fullName'), 'Asha R.');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await flush();
-    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Failed to update profile.', text2: 'HTTP 409: {"message":"That user name is taken."}' });
+    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Failed to update profile.', text2: 'That user name is taken.' });
     expect(screen.getByLabelText('fullName').props.value).toBe('Asha R.');
   });
 });

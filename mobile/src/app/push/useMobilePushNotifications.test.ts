@@ -117,7 +117,7 @@ describe('register', () => {
       outcome = await result.current.register();
     });
     expect(outcome.success).toBe(false);
-    expect(outcome.error).toMatch(/^HTTP 401/);
+    expect(outcome.error).toBe('Session ended');
     expect(await storage.getItem('notificationsEnabled')).toBeNull();
   });
 });

@@ -134,7 +134,7 @@ describe('Customers screen', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Yes')));
     await flush(act);
     expect(server.to('DELETE /api/delete-customer/1')).toHaveLength(1);
-    expect(screen.getByText(/HTTP 409: .*Customer has open documents/)).toBeTruthy();
+    expect(screen.getByText(/Customer has open documents/)).toBeTruthy();
     expect(screen.getByTestId('customer-card-1')).toBeTruthy();
   });
 

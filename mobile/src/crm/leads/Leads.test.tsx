@@ -91,7 +91,7 @@ describe('Leads screen', () => {
     fake.routes['GET /api/leadsData*'] = json({ message: 'Session expired' }, 401);
     act(() => mockFocus.forEach((again) => again()));
     await flush();
-    expect(mockAlert).toHaveBeenCalledWith('Error', 'Failed to fetch leads: HTTP 401: {"message":"Session expired"}');
+    expect(mockAlert).toHaveBeenCalledWith('Error', 'Failed to fetch leads: Session expired');
     expect(shownIds()).toEqual(['L1', 'L2', 'L3']);
   });
 

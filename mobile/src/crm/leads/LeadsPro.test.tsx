@@ -90,7 +90,7 @@ describe('lead card', () => {
     fireEvent.press(screen.getByTestId('lead-status-option-Cancelled-INQ-1'));
     await flush();
     expect(screen.getByText('Error')).toBeTruthy();
-    expect(screen.getByText('HTTP 403: {"message":"Not allowed"}')).toBeTruthy();
+    expect(screen.getByText('Not allowed')).toBeTruthy();
     expect(within(screen.getByTestId('lead-status-INQ-1')).getByText('Pending')).toBeTruthy();
     expect(onUpdateLead).not.toHaveBeenCalled();
   });
@@ -154,7 +154,7 @@ describe('lead card', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Assigned To'), 'Meena');
     press('Save');
     await flush();
-    expect(screen.getByText('HTTP 500: {"message":"boom"}')).toBeTruthy();
+    expect(screen.getByText('boom')).toBeTruthy();
     expect(screen.getByText('Edit Lead')).toBeTruthy();
     expect(screen.getByPlaceholderText('Assigned To').props.value).toBe('Meena');
   });
@@ -220,7 +220,7 @@ describe('lead card', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter your note...'), 'Visit on Sunday');
     press('Add');
     await flush();
-    expect(screen.getByText('HTTP 503: {"message":"down"}')).toBeTruthy();
+    expect(screen.getByText('down')).toBeTruthy();
     okDialog();
     press('Add Note');
     expect(screen.getByPlaceholderText('Enter your note...').props.value).toBe('Visit on Sunday');

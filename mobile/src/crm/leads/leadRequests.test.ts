@@ -79,7 +79,7 @@ describe('lead requests', () => {
     await expect(updateLeadStatus('tok', 'A', 'Converted')).resolves.toBe('Lead A is now Converted');
     await expect(deleteLeadRequest('tok', 'A')).resolves.toBeUndefined();
     await expect(saveLead('tok', 'A', { status: 'Pending', priority: 'Low', assigned_to: '', tags: [], lead_score: 0 })).rejects.toThrow();
-    await expect(deleteLeadRequest('tok', 'B')).rejects.toThrow('HTTP 404: {"message":"Lead not found"}');
+    await expect(deleteLeadRequest('tok', 'B')).rejects.toThrow('Lead not found');
     expect(fake.to('DELETE /api/delete-leads/B')).toHaveLength(1);
   });
 });

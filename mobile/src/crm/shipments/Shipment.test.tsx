@@ -129,7 +129,7 @@ describe('Shipments screen', () => {
     await show();
     await pick('shipment-status-LR/01', 'Delayed');
     expect(screen.getByText('Error')).toBeTruthy();
-    expect(screen.getByText(/HTTP 404: .*No such shipment/)).toBeTruthy();
+    expect(screen.getByText(/No such shipment/)).toBeTruthy();
     expect(screen.getByTestId('shipment-status-LR/01')).toHaveTextContent('Picked Up');
     expect(server.to('GET /api/shipmentsData')).toHaveLength(1);
   });
@@ -235,7 +235,7 @@ describe('Shipments screen', () => {
       await fillDialog('9876543210');
       await act(async () => fireEvent.press(screen.getByLabelText('Save Shipment')));
       await flush(act);
-      expect(screen.getByText(/HTTP 409: .*LR number already tracked/)).toBeTruthy();
+      expect(screen.getByText(/LR number already tracked/)).toBeTruthy();
       fireEvent.press(screen.getByLabelText('OK'));
       expect(screen.getByLabelText('new-lr_number').props.value).toBe('LR0099');
       expect(server.to('POST /api/save-shipment')[0].body).toEqual({

@@ -151,7 +151,7 @@ it('updates at the number the letter came with, with the same success text, and 
 
   server.routes['PUT /api/update-letterhead/*'] = json({ message: 'Letter too long' }, 500);
   await save();
-  expect(screen.getByText('Failed to save: HTTP 500: {"message":"Letter too long"}')).toBeTruthy();
+  expect(screen.getByText('Failed to save: Letter too long')).toBeTruthy();
 });
 
 it('writes a new letter when the edit flag comes without a record', async () => {

@@ -194,7 +194,7 @@ describe('PDF actions', () => {
     openOptions();
     press('SavePDF');
     await flush();
-    expect(panel().getByText('Could not download PDF: HTTP 404: {"message":"No such NOC"}')).toBeTruthy();
+    expect(panel().getByText('Could not download PDF: No such NOC')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('PDF processing error:', expect.anything());
     expect(screen.getByLabelText('SharePDF')).not.toBeDisabled();
   });

@@ -121,7 +121,7 @@ describe('the FOV card', () => {
     await flush();
     press('SharePDF');
     await flush();
-    expect(panel().getByText('Could not share PDF: HTTP 404: {"message":"gone"}')).toBeTruthy();
+    expect(panel().getByText('Could not share PDF: gone')).toBeTruthy();
     fireEvent.press(panel().getByLabelText('OK'));
 
     installFakeFetch({ 'GET /api/fov/generate-pdf/*': () => pdfReply() });

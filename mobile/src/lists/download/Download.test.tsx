@@ -109,7 +109,7 @@ describe('format change', () => {
   it.each([
     ['a reply without success', { success: false, message: 'Plan does not allow exports' }, 'Plan does not allow exports'],
     ['a reply without success or message', { success: false }, 'Update failed'],
-    ['a refused request', json({ message: 'Nope' }, 400), 'HTTP 400: {"message":"Nope"}'],
+    ['a refused request', json({ message: 'Nope' }, 400), 'Nope'],
   ])('%s leaves the format and shows why', async (_name, reply, shown) => {
     await show({ 'POST /api/company/update': reply });
     await press('format-excel');
