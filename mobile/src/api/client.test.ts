@@ -133,7 +133,8 @@ describe('failures', () => {
     expect(failureText(error, 'Fallback.')).toBe(shown);
   });
 
-  it('tells a user the fallback for failures that are not replies', () => {
+  it('tells a user the fallback for a server failure and for failures that are not replies', () => {
+    expect(failureText(new ApiError(500, '{"message":"Something went wrong on the server."}'), 'Fallback.')).toBe('Fallback.');
     expect(failureText(new TypeError('Failed to fetch'), 'Fallback.')).toBe('Fallback.');
     expect(failureText(undefined, 'Fallback.')).toBe('Fallback.');
   });

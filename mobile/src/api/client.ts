@@ -31,9 +31,12 @@ export class ApiError extends Error {
   }
 }
 
-/** What a user is told when a request failed: the server's reason when it gave one, else the fallback. */
+/**
+ * What a user is told when a request failed: the server's reason for a refusal (4xx) when it gave one, else
+ * the fallback. A server failure (5xx) says only that something went wrong, which the fallback says better.
+ */
 export function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiError && error.serverMessage ? error.serverMessage : fallback;
+  return error instanceof ApiError && error.status < 500 && error.serverMessage ? error.serverMessage : fallback;
 }
 
 const READ_ONLY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);

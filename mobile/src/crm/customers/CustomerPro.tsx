@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { memo, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
+import { failureText } from '../../api/client';
 import { Block, CustomModal, GlobalLoader, Image, Text, hexToRgba } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useCustomer, type CustomerRecord } from '../../stores/CustomerContext';
@@ -44,7 +45,7 @@ function CustomerCard(props: CustomerCardProps) {
       await removeCustomer(id);
     } catch (error) {
       console.error('Failed to delete customer:', error);
-      setFailure(error instanceof Error && error.message ? error.message : 'Failed to delete customer.');
+      setFailure(failureText(error, 'Failed to delete customer.'));
     } finally {
       setBusy(false);
     }

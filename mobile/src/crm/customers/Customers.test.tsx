@@ -157,8 +157,8 @@ describe('Customers screen', () => {
 describe('link documents dialog', () => {
   it('sends exactly the eight numbers as typed, and keeps them after a failure', async () => {
     const { server } = await showCustomers([customer(5, { quotation_number: 'QT0001', lr_number: 'LR0002', mr_number: 'MR0009' })]);
-    let fail = true;
-    server.routes['PUT /api/customer-summary/*'] = () => (fail ? json({ message: 'nope' }, 500) : { ok: true });
+    const refusals = [json({ message: 'nope' }, 500), json({ message: 'There is no TWS with number TWS9999.' }, 400)];
+    server.routes['PUT /api/customer-summary/*'] = () => refusals.shift() ?? { ok: true };
     fireEvent.press(card(5).getByTestId('customer-more'));
     fireEvent.press(card(5).getByTestId('customer-action-link'));
     expect(screen.getByLabelText('link-quotation_number').props.value).toBe('QT0001');
@@ -170,13 +170,15 @@ describe('link documents dialog', () => {
     await flush(act);
     expect(screen.getByTestId('link-error')).toHaveTextContent('Failed to link documents. Please try again.');
     expect(screen.getByLabelText('link-invoice_number').props.value).toBe(' inv 7 ');
+    await act(async () => fireEvent.press(screen.getByLabelText('Link Documents')));
+    await flush(act);
+    expect(screen.getByTestId('link-error')).toHaveTextContent('There is no TWS with number TWS9999.');
 
-    fail = false;
     await act(async () => fireEvent.press(screen.getByLabelText('Link Documents')));
     await flush(act);
     const puts = server.to('PUT /api/customer-summary/5');
-    expect(puts).toHaveLength(2);
-    expect(puts[1].body).toEqual({
+    expect(puts).toHaveLength(3);
+    expect(puts[2].body).toEqual({
       quotation_number: 'QT0001',
       invoice_number: ' inv 7 ',
       lr_number: '',

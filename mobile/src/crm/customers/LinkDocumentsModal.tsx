@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
+import { failureText } from '../../api/client';
 import { Block, CustomModal, Input, Text } from '../../components';
 import { useTranslation } from '../../i18n';
 import type { CustomerSummaryUpdate } from '../../stores/CustomerContext';
@@ -44,7 +45,7 @@ export function LinkDocumentsModal({ visible, onClose, customer, updateCustomerD
       onClose();
     } catch (failure) {
       console.error('Failed to link documents:', failure);
-      setError(t('linkDocs.linkError', { defaultValue: 'Failed to link documents. Please try again.' }));
+      setError(failureText(failure, t('linkDocs.linkError', { defaultValue: 'Failed to link documents. Please try again.' })));
     } finally {
       setBusy(false);
     }

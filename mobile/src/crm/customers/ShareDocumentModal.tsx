@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { failureText } from '../../api/client';
 import { Block, CustomModal, Text, Textarea, renderModalButton } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useData } from '../../stores/DataContext';
@@ -58,7 +59,7 @@ export function ShareDocumentModal({ visible, onClose, customerId, customerPhone
         if (current) setLink(shareURL);
       } catch (failure) {
         console.error('Failed to generate share link:', failure);
-        if (current) setError(t('shareDoc.generationError', { defaultValue: 'Failed to generate share link. Please try again.' }));
+        if (current) setError(failureText(failure, t('shareDoc.generationError', { defaultValue: 'Failed to generate share link. Please try again.' })));
       } finally {
         if (current) setBusy(false);
       }

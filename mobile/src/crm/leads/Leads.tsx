@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, Keyboard, RefreshControl, StyleSheet, TouchableOpacity, type GestureResponderEvent } from 'react-native';
 
 import { PINCODE_API_BASE } from '../../api/config';
-import { seg } from '../../api/client';
+import { failureText, seg } from '../../api/client';
 import { Block, Button, Checkbox, GlobalLoader, Image, Input, SafeScreen, Text, hexToRgba } from '../../components';
 import { formatDate, parseDateValue } from '../../components/dateTime';
 import { showAlert } from '../../platform/alert';
@@ -198,8 +198,8 @@ export function Leads() {
       setLeads((current) => current.map((lead) => (ids.includes(String(lead.inquiry_id)) ? { ...lead, status } : lead)));
       setSelection([]);
       await fetchLeads();
-    } catch {
-      showAlert('Error', 'Failed to update statuses');
+    } catch (error) {
+      showAlert('Error', failureText(error, 'Failed to update statuses'));
     } finally {
       setLoading(false);
     }
@@ -217,8 +217,8 @@ export function Leads() {
       setAssignOpen(false);
       setAssignText('');
       await fetchLeads();
-    } catch {
-      showAlert('Error', 'Failed to assign leads');
+    } catch (error) {
+      showAlert('Error', failureText(error, 'Failed to assign leads'));
     } finally {
       setLoading(false);
     }
@@ -234,8 +234,8 @@ export function Leads() {
       setSelection([]);
       setDeleteOpen(false);
       await fetchLeads();
-    } catch {
-      showAlert('Error', 'Failed to delete leads');
+    } catch (error) {
+      showAlert('Error', failureText(error, 'Failed to delete leads'));
     } finally {
       setLoading(false);
     }

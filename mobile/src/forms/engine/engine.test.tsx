@@ -223,7 +223,7 @@ describe('checks and save', () => {
     const second = renderHook(() => useTestForm({ isEdit: true, record }));
     await tick();
     await act(() => second.result.current.save());
-    expect(second.result.current).toMatchObject({ modalMessage: 'Failed to save: Please try again.', pendingNavigation: false });
+    expect(second.result.current).toMatchObject({ modalMessage: 'bad', pendingNavigation: false });
     act(() => second.result.current.closeModal());
     expect(second.result.current.navigate).not.toHaveBeenCalled();
   });

@@ -1,5 +1,6 @@
 import type { MutableRefObject } from 'react';
 
+import { failureText } from '../../api/client';
 import { linkCustomer, saveDocument, storedToken } from './requests';
 import { valueAsText } from './text';
 import type { FormRecord } from './types';
@@ -14,7 +15,7 @@ export interface SaveSettings {
   token: string | null;
   noTokenText?: string;
   successText: string;
-  /** the failure dialog's text, fixed or made from the error */
+  /** the failure dialog's text when the server gave no reason, or a text made from the error */
   failureText: string | ((error: unknown) => string);
   /** console phrase of a failed save */
   failureLog: string;
@@ -44,7 +45,7 @@ export async function saveAndLink(o: SaveSettings): Promise<boolean> {
     await saveDocument({ stem: o.stem, isEdit: o.isEdit, number: o.number, body: o.body, token: o.token });
   } catch (error) {
     console.error(o.failureLog, error);
-    const text = typeof o.failureText === 'function' ? o.failureText(error) : o.failureText;
+    const text = typeof o.failureText === 'function' ? o.failureText(error) : failureText(error, o.failureText);
     if (o.shownRef.current) o.showAlert(text, false);
     return false;
   }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { apiFetch } from '../../api/client';
+import { apiFetch, failureText } from '../../api/client';
 import { Block, Button, CustomModal, GlobalLoader, Image, Switch, Text, hexToRgba, type ModalButton } from '../../components';
 import { useTranslation } from '../../i18n';
 import { storage } from '../../platform/storage';
@@ -147,7 +147,7 @@ export function createDocumentCard(members: CardMembers) {
         showMessage(say(t, texts.deleted));
       } catch (error) {
         if (members.deleteLog) console.error(members.deleteLog, error);
-        showMessage(say(t, texts.deleteFailed));
+        showMessage(failureText(error, say(t, texts.deleteFailed)));
       } finally {
         setLoader(false);
       }
