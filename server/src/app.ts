@@ -13,6 +13,7 @@ import type { DatabaseHandle, Dialect } from './db/index.ts';
 import type { Database } from './db/schema.ts';
 import { getOrCreateSetting } from './db/settings.ts';
 import { errorHandler, notFoundMessage } from './errors.ts';
+import { ListCache } from './lists/cache.ts';
 import authPlugin from './plugins/auth.ts';
 import csrfPlugin from './plugins/csrf.ts';
 import authRoutes from './auth/routes.ts';
@@ -26,6 +27,7 @@ declare module 'fastify' {
     db: Kysely<Database>;
     dialect: Dialect;
     config: Config;
+    listCache: ListCache;
   }
 }
 
@@ -71,6 +73,10 @@ export async function buildApp({ config, database, logger = false }: BuildAppOpt
   const cookieSecret =
     config.cookieSecret ??
     (await getOrCreateSetting(database.db, 'cookie_secret', () => randomBytes(32).toString('base64url')));
+
+  // Part of every list's ETag, so a tag from another database (or one made anew) never matches.
+  const listEpoch = await getOrCreateSetting(database.db, 'list_epoch', () => randomBytes(6).toString('base64url'));
+  app.decorate('listCache', new ListCache(listEpoch));
 
   await app.register(cookie, { secret: cookieSecret });
   await app.register(rateLimit, { global: false });

@@ -6,6 +6,7 @@ import { nowIso } from '../db/helpers.ts';
 import { newToken, sha256Hex } from '../auth/tokens.ts';
 import { shortId } from '../crm/ids.ts';
 import { isPlainObject, parseJsonText, phoneKey } from '../crm/input.ts';
+import { bumpListVersion, CUSTOMER_LIST, inTransaction } from '../lists/versions.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -84,12 +85,16 @@ export async function getCustomer(db: Db, companyId: string, customerId: string)
 }
 
 export async function deleteCustomer(db: Db, companyId: string, customerId: string): Promise<boolean> {
-  const result = await db
-    .deleteFrom('customers')
-    .where('company_id', '=', companyId)
-    .where('id', '=', customerId)
-    .executeTakeFirst();
-  return Number(result.numDeletedRows) > 0;
+  return inTransaction(db, async (trx) => {
+    const result = await trx
+      .deleteFrom('customers')
+      .where('company_id', '=', companyId)
+      .where('id', '=', customerId)
+      .executeTakeFirst();
+    if (Number(result.numDeletedRows) === 0) return false;
+    await bumpListVersion(trx, companyId, CUSTOMER_LIST);
+    return true;
+  });
 }
 
 /** Writes the given link numbers ("" clears one); the other links keep their values. */
@@ -99,14 +104,18 @@ export async function setCustomerLinks(
   customerId: string,
   links: Partial<Record<CustomerLinkKey, string>>,
 ): Promise<CustomerRecord | undefined> {
-  const result = await db
-    .updateTable('customers')
-    .set({ ...links, updated_at: nowIso() })
-    .where('company_id', '=', companyId)
-    .where('id', '=', customerId)
-    .executeTakeFirst();
-  if (Number(result.numUpdatedRows) === 0) return undefined;
-  return getCustomer(db, companyId, customerId);
+  const updated = await inTransaction(db, async (trx) => {
+    const result = await trx
+      .updateTable('customers')
+      .set({ ...links, updated_at: nowIso() })
+      .where('company_id', '=', companyId)
+      .where('id', '=', customerId)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) return false;
+    await bumpListVersion(trx, companyId, CUSTOMER_LIST);
+    return true;
+  });
+  return updated ? getCustomer(db, companyId, customerId) : undefined;
 }
 
 export interface NewCustomer {
@@ -125,24 +134,27 @@ export async function insertCustomer(db: Db, companyId: string, input: NewCustom
   const id = shortId('CUS');
   const now = input.created_at ?? nowIso();
   const phone = input.phone ?? input.party_phone ?? '';
-  await db
-    .insertInto('customers')
-    .values({
-      id,
-      company_id: companyId,
-      name: input.name ?? input.party_name ?? '',
-      phone,
-      phone_key: phoneKey(phone),
-      party_name: input.party_name ?? '',
-      party_phone: input.party_phone ?? '',
-      party_email: input.party_email ?? '',
-      origin_city: input.origin_city ?? '',
-      destination_city: input.destination_city ?? '',
-      ...Object.fromEntries(CUSTOMER_LINK_KEYS.map((key) => [key, input.links?.[key] ?? ''])) as Record<CustomerLinkKey, string>,
-      created_at: now,
-      updated_at: now,
-    })
-    .execute();
+  await inTransaction(db, async (trx) => {
+    await trx
+      .insertInto('customers')
+      .values({
+        id,
+        company_id: companyId,
+        name: input.name ?? input.party_name ?? '',
+        phone,
+        phone_key: phoneKey(phone),
+        party_name: input.party_name ?? '',
+        party_phone: input.party_phone ?? '',
+        party_email: input.party_email ?? '',
+        origin_city: input.origin_city ?? '',
+        destination_city: input.destination_city ?? '',
+        ...Object.fromEntries(CUSTOMER_LINK_KEYS.map((key) => [key, input.links?.[key] ?? ''])) as Record<CustomerLinkKey, string>,
+        created_at: now,
+        updated_at: now,
+      })
+      .execute();
+    await bumpListVersion(trx, companyId, CUSTOMER_LIST);
+  });
   return id;
 }
 
@@ -160,6 +172,13 @@ async function findByPhone(db: Db, companyId: string, key: string): Promise<Sele
     .where('company_id', '=', companyId)
     .where('phone_key', '=', key)
     .executeTakeFirst();
+}
+
+async function updateCustomerRow(db: Db, companyId: string, id: string, fill: Partial<CustomersTable>): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    await trx.updateTable('customers').set(fill).where('company_id', '=', companyId).where('id', '=', id).execute();
+    await bumpListVersion(trx, companyId, CUSTOMER_LIST);
+  });
 }
 
 function isUniqueViolation(error: unknown): boolean {
@@ -198,7 +217,7 @@ export async function linkQuotationCustomer(
     if (!customer.party_email) fill.party_email = textField(record, 'party_email');
     if (!customer.origin_city) fill.origin_city = textField(record, 'origin_city');
     if (!customer.destination_city) fill.destination_city = textField(record, 'destination_city');
-    await db.updateTable('customers').set(fill).where('id', '=', customer.id).execute();
+    await updateCustomerRow(db, companyId, customer.id, fill);
     return customer.id;
   }
 
@@ -220,7 +239,7 @@ export async function linkQuotationCustomer(
     if (key && isUniqueViolation(error)) {
       const made = await findByPhone(db, companyId, key);
       if (made) {
-        if (number) await db.updateTable('customers').set({ quotation_number: number, updated_at: nowIso() }).where('id', '=', made.id).execute();
+        if (number) await updateCustomerRow(db, companyId, made.id, { quotation_number: number, updated_at: nowIso() });
         return made.id;
       }
     }

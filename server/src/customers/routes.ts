@@ -2,6 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { httpError } from '../errors.ts';
 import { findDocument, kindByStem, onDocumentSaved, registerExportSource, type ExportTable } from '../documents/index.ts';
 import { bodyObject, pathKey, readText } from '../crm/input.ts';
+import { sendList } from '../lists/cache.ts';
+import { CUSTOMER_LIST } from '../lists/versions.ts';
 import {
   CUSTOMER_LINK_KEYS,
   CUSTOMER_LINKS,
@@ -60,7 +62,9 @@ export function customerExport(customers: CustomerRecord[]): ExportTable {
 const customerRoutes: FastifyPluginAsync = async (app) => {
   joinDocumentModule();
 
-  app.get('/api/customerData', async (request) => listCustomers(app.db, request.auth.companyId));
+  app.get('/api/customerData', { compress: false }, async (request, reply) =>
+    sendList(app, request, reply, CUSTOMER_LIST, async () => JSON.stringify(await listCustomers(app.db, request.auth.companyId))),
+  );
 
   app.get<{ Querystring: { customer_id?: string } }>('/api/customer-data', async (request) => {
     const id = readText(request.query as Record<string, unknown>, 'customer_id', { required: true, max: 100 }) as string;

@@ -45,7 +45,15 @@ export interface UploadsTable {
   created_at: string;
 }
 
+/** Raised by every write to a company's list (a document kind's stem, or "customer"). */
+export interface ListVersionsTable {
+  company_id: string;
+  list: string;
+  version: number;
+}
+
 export interface CoreTables {
+  list_versions: ListVersionsTable;
   settings: SettingsTable;
   companies: CompaniesTable;
   users: UsersTable;

@@ -2,6 +2,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { nowIso } from '../db/helpers.ts';
 import { httpError } from '../errors.ts';
+import { bumpListVersion, inTransaction } from '../lists/versions.ts';
 import { formatNumber, sequenceOf, type DocumentKindRow } from './kinds.ts';
 import { bodyNumber, withServerFields, type DocumentRecord } from './records.ts';
 
@@ -167,6 +168,7 @@ export async function insertDocument(
           updated_at: now,
         })
         .execute();
+      await bumpListVersion(trx, companyId, kind.stem);
       return record;
     });
   } catch (error) {
@@ -191,18 +193,23 @@ export async function updateDocument(
       .set({ data: JSON.stringify(record), total, updated_at: nowIso() })
       .where('id', '=', existing.id)
       .execute();
+    await bumpListVersion(trx, companyId, kind.stem);
     return record;
   });
 }
 
 export async function deleteDocument(db: Db, companyId: string, kind: DocumentKindRow, number: string): Promise<boolean> {
-  const result = await db
-    .deleteFrom('documents')
-    .where('company_id', '=', companyId)
-    .where('kind', '=', kind.stem)
-    .where('number', '=', number)
-    .executeTakeFirst();
-  return Number(result.numDeletedRows) > 0;
+  return inTransaction(db, async (trx) => {
+    const result = await trx
+      .deleteFrom('documents')
+      .where('company_id', '=', companyId)
+      .where('kind', '=', kind.stem)
+      .where('number', '=', number)
+      .executeTakeFirst();
+    if (Number(result.numDeletedRows) === 0) return false;
+    await bumpListVersion(trx, companyId, kind.stem);
+    return true;
+  });
 }
 
 export async function setStatus(
@@ -222,6 +229,7 @@ export async function setStatus(
       .set({ data: JSON.stringify(record), status, updated_at: nowIso() })
       .where('id', '=', existing.id)
       .execute();
+    await bumpListVersion(trx, companyId, kind.stem);
     return true;
   });
 }
@@ -239,6 +247,7 @@ export async function mergeFields(
     if (!existing) return null;
     const record = { ...(JSON.parse(existing.data) as DocumentRecord), ...patch };
     await trx.updateTable('documents').set({ data: JSON.stringify(record), updated_at: nowIso() }).where('id', '=', existing.id).execute();
+    await bumpListVersion(trx, companyId, kind.stem);
     return record;
   });
 }

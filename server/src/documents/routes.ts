@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { getCompanyDetails } from '../company/repository.ts';
 import { httpError } from '../errors.ts';
+import { sendList } from '../lists/cache.ts';
 import { getUpload } from '../uploads/repository.ts';
 import { toCsv } from './export/csv.ts';
 import { exportTable, type ExportTable } from './export/table.ts';
@@ -73,10 +74,9 @@ async function sendPdf(app: FastifyInstance, request: FastifyRequest, reply: Fas
 function registerKind(app: FastifyInstance, kind: DocumentKindRow): void {
   const { stem, numberField } = kind;
 
-  app.get(`/api/${stem}Data`, async (request, reply) => {
-    const json = await repo.listJson(app.db, request.auth.companyId, kind);
-    return reply.type('application/json; charset=utf-8').send(json);
-  });
+  app.get(`/api/${stem}Data`, { compress: false }, async (request, reply) =>
+    sendList(app, request, reply, stem, () => repo.listJson(app.db, request.auth.companyId, kind)),
+  );
 
   app.get(`/api/latest-${stem}-number`, async (request) => ({
     [numberField]: await repo.nextNumber(app.db, request.auth.companyId, kind),

@@ -153,4 +153,43 @@ describe.skipIf(!TEST_DATABASE_URL)('two server processes on one PostgreSQL data
     await client.end();
     expect(rows[0].n).toBe(1);
   }, 60_000);
+
+  it('agree on every cached list: a write through one makes the other answer the new list', async () => {
+    const database = await freshDatabase();
+    const env = { ...database.env, HALVEX_DEMO_PASSWORD: PASSWORD };
+    const [a, b] = await Promise.all([start(env), start(env)]);
+    const csrf = await fetchCsrf(a.url);
+    const signedIn = await httpSignIn(a.url, csrf, 'demo', PASSWORD);
+    const auth = {
+      authorization: `Bearer ${signedIn.body.token}`,
+      'x-company-id': signedIn.body.user.companyId,
+      cookie: csrf.cookie,
+      'csrf-token': csrf.csrfToken,
+    };
+    const read = async (url: string, etag?: string) => {
+      const res = await fetch(`${url}/api/lrData`, { headers: { ...auth, ...(etag ? { 'if-none-match': etag } : {}) } });
+      return { status: res.status, etag: res.headers.get('etag') ?? '', rows: res.status === 200 ? ((await res.json()) as Array<{ lr_number: string }>) : [] };
+    };
+    const first = await read(a.url);
+    expect(first.status).toBe(200);
+    // Both processes tag the same version alike, so a tag from one is good at the other.
+    expect((await read(b.url, first.etag)).status).toBe(304);
+
+    const saved = await fetch(`${b.url}/api/save-lr`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ lr_date: '2027-01-05', consignor_name: 'Meera Traders', lr_number: '' }),
+    });
+    expect(saved.status).toBe(201);
+    const number = ((await saved.json()) as { lr_number: string }).lr_number;
+    const after = await read(a.url, first.etag);
+    expect(after.status).toBe(200);
+    expect(after.rows.map((r) => r.lr_number)).toContain(number);
+    expect(after.rows).toHaveLength(first.rows.length + 1);
+
+    expect((await fetch(`${a.url}/api/delete-lr/${number}`, { method: 'DELETE', headers: auth })).status).toBe(200);
+    const gone = await read(b.url, after.etag);
+    expect(gone.status).toBe(200);
+    expect(gone.rows.map((r) => r.lr_number)).not.toContain(number);
+  }, 60_000);
 });

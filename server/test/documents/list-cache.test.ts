@@ -1,0 +1,109 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { etagMatches, pickEncoding } from '../../src/lists/cache.ts';
+import { SAMPLE_RECORDS, twoCompanies, type TwoCompanies } from './fixtures.ts';
+
+let ctx: TwoCompanies;
+beforeAll(async () => {
+  ctx = await twoCompanies();
+});
+afterAll(async () => {
+  await ctx.t.close();
+});
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+const call = (method: Method, url: string, payload?: unknown, who = ctx.a) =>
+  ctx.app.inject({ method, url, headers: who.headers, ...(payload === undefined ? {} : { payload: payload as object }) });
+
+async function list(url: string, extra: Record<string, string> = {}, who = ctx.a) {
+  const res = await ctx.app.inject({ method: 'GET', url, headers: { ...who.headers, 'accept-encoding': 'gzip', ...extra } });
+  const body = res.rawPayload.length ? JSON.parse(gunzipSync(res.rawPayload).toString('utf8')) : null;
+  return { status: res.statusCode, etag: String(res.headers.etag ?? ''), body, res };
+}
+
+/** Each write kind, and the lists it must make stale. */
+const WRITES: Array<{ name: string; lists: string[]; write: () => Promise<{ statusCode: number }> }> = [
+  { name: 'save', lists: ['/api/lrData'], write: () => call('POST', '/api/save-lr', { ...SAMPLE_RECORDS.lr, lr_number: '' }) },
+  { name: 'update', lists: ['/api/lrData'], write: () => call('PUT', '/api/update-lr/LR0001', { ...SAMPLE_RECORDS.lr, truck_number: 'DL01ZZ9999' }) },
+  { name: 'mark status', lists: ['/api/lrData'], write: () => call('POST', '/api/mark-lr-status', { lr_number: 'LR0001', status: 'paid' }) },
+  { name: 'delete', lists: ['/api/lrData'], write: () => call('DELETE', '/api/delete-lr/LR0001') },
+  // The save links the quotation to a new customer and writes the customer id back on the quotation.
+  {
+    name: 'quotation save with its customer link',
+    lists: ['/api/quoteData', '/api/customerData'],
+    write: () => call('POST', '/api/save-quote', { ...SAMPLE_RECORDS.quote, quotation_number: '', party_phone: '9811122233' }),
+  },
+  {
+    name: 'customer links',
+    lists: ['/api/customerData'],
+    write: async () => {
+      const [customer] = (await list('/api/customerData')).body as Array<{ customer_id: string }>;
+      return call('PUT', `/api/customer-summary/${customer!.customer_id}`, { quotation_number: '' });
+    },
+  },
+  {
+    name: 'customer delete',
+    lists: ['/api/customerData'],
+    write: async () => {
+      const [customer] = (await list('/api/customerData')).body as Array<{ customer_id: string }>;
+      return call('DELETE', `/api/delete-customer/${customer!.customer_id}`);
+    },
+  },
+];
+
+describe('cached lists', () => {
+  it('answer 304 to the current ETag and a new list after each kind of write', async () => {
+    for (const { name, lists, write } of WRITES) {
+      const before = await Promise.all(lists.map((url) => list(url)));
+      for (const [i, url] of lists.entries()) {
+        const again = await list(url, { 'if-none-match': before[i]!.etag });
+        expect(again.status, `${name}: ${url} unchanged`).toBe(304);
+        expect(again.res.rawPayload.length).toBe(0);
+        expect(again.etag).toBe(before[i]!.etag);
+      }
+      expect((await write()).statusCode, name).toBeLessThan(300);
+      for (const [i, url] of lists.entries()) {
+        const after = await list(url, { 'if-none-match': before[i]!.etag });
+        expect(after.status, `${name}: ${url} after the write`).toBe(200);
+        expect(after.etag).not.toBe(before[i]!.etag);
+        expect(after.body).not.toEqual(before[i]!.body);
+        // The fresh reply is the stored list as a direct read gives it.
+        const fresh = await list(url);
+        expect(fresh.body).toEqual(after.body);
+      }
+    }
+    const lrs = (await list('/api/lrData')).body as Array<Record<string, unknown>>;
+    expect(lrs.map((r) => r.lr_number)).toEqual([]);
+  });
+
+  it('send the same list in every encoding, and never one company\'s tag or rows to another', async () => {
+    await call('POST', '/api/save-mr', { ...SAMPLE_RECORDS.mr, name: 'राम कुमार', mr_number: '' });
+    await call('POST', '/api/save-mr', { ...SAMPLE_RECORDS.mr, name: 'Other firm', mr_number: '' }, ctx.b);
+    const br = await ctx.app.inject({ method: 'GET', url: '/api/mrData', headers: { ...ctx.a.headers, 'accept-encoding': 'gzip, br' } });
+    const plain = await ctx.app.inject({ method: 'GET', url: '/api/mrData', headers: { ...ctx.a.headers, 'accept-encoding': 'identity' } });
+    const gz = await list('/api/mrData');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(brotliDecompressSync(br.rawPayload).toString('utf8'))).toEqual(gz.body);
+    expect(plain.json()).toEqual(gz.body);
+    expect(gz.body.map((r: { name: string }) => r.name)).toEqual(['राम कुमार']);
+    expect(gz.res.headers.vary).toMatch(/Accept-Encoding/);
+
+    // Both companies are at the same version of their MR list, yet their tags differ.
+    const other = await list('/api/mrData', { 'if-none-match': gz.etag }, ctx.b);
+    expect(other.status).toBe(200);
+    expect(other.body.map((r: { name: string }) => r.name)).toEqual(['Other firm']);
+    expect(other.etag).not.toBe(gz.etag);
+    expect((await ctx.app.inject({ method: 'GET', url: '/api/mrData' })).statusCode).toBe(401);
+  });
+
+  it('read Accept-Encoding and If-None-Match as HTTP defines them', () => {
+    expect(
+      [undefined, 'gzip, deflate, br', 'gzip', 'br;q=0, gzip', 'gzip;q=0, identity', '*', 'deflate'].map(pickEncoding),
+    ).toEqual(['identity', 'br', 'gzip', 'gzip', 'identity', 'br', 'identity']);
+    const tag = 'W/"abc.e.3"';
+    expect(['W/"abc.e.3"', '"abc.e.3"', '"x", W/"abc.e.3"', '*', 'W/"abc.e.4"', ''].map((h) => etagMatches(h, tag))).toEqual([
+      true, true, true, true, false, false,
+    ]);
+  });
+});
