@@ -445,3 +445,20 @@ export function displayValue(stem: string, key: string, value: unknown): string 
   if (PERCENT_FIELDS[stem]?.has(key) && NUMBER.test(t)) return `${Number(num(t).toFixed(2))}%`;
   return t;
 }
+
+/** Fields the form shows only for some records: the form hides them, so their leftover values do not apply. */
+const SHOWN_WHEN: Readonly<Record<string, Readonly<Record<string, (r: Record<string, unknown>) => boolean>>>> = {
+  noc: {
+    car_company: (r) => text(r.noc_type) === 'car',
+    car_name: (r) => text(r.noc_type) === 'car',
+    car_vide_regd: (r) => text(r.noc_type) === 'car',
+    other_details: (r) => text(r.noc_type) === 'other',
+  },
+  mr: { paymode_number: (r) => text(r.payment_mode) !== 'Cash' },
+  pv: { paymode_number: (r) => text(r.payment_mode) !== 'Cash' },
+};
+
+/** Whether a field belongs to this record (a NOC's car fields only on a car NOC, and so on). */
+export function fieldApplies(stem: string, key: string, record: Record<string, unknown>): boolean {
+  return SHOWN_WHEN[stem]?.[key]?.(record) ?? true;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayValue, fieldLabel, formatMoney, joinAddress, OPTION_LABELS, optionLabel } from '../../src/documents/labels.ts';
+import { displayValue, fieldApplies, fieldLabel, formatMoney, joinAddress, OPTION_LABELS, optionLabel } from '../../src/documents/labels.ts';
 
 interface SelectOption {
   label: string;
@@ -56,6 +56,14 @@ describe('labels', () => {
     expect(fieldLabel('pv', 'name')).toBe('Receiver Name - (Paid To Name)');
     expect(fieldLabel('lr', 'no_such_field')).toBe('no_such_field');
     expect(optionLabel('letterhead', 'company_signature', '2')).toBe('Show');
+  });
+
+  it('knows which fields belong to the record', () => {
+    const hhg = { noc_type: 'hhg', other_details: 'Office Goods', car_name: 'X7' };
+    expect(['other_details', 'car_name', 'name'].map((k) => fieldApplies('noc', k, hhg))).toEqual([false, false, true]);
+    expect(fieldApplies('noc', 'car_name', { noc_type: 'car' })).toBe(true);
+    expect(fieldApplies('mr', 'paymode_number', { payment_mode: 'Cash' })).toBe(false);
+    expect(fieldApplies('pv', 'paymode_number', { payment_mode: 'UPI' })).toBe(true);
   });
 
   it('offers the same options as the app forms', async () => {
