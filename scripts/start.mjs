@@ -1,21 +1,24 @@
-// `npm start`: builds the web app when it is missing or stale, then runs the company server serving it.
+// `npm start`: builds the web app and compiles the server when either is missing or stale, then runs the
+// compiled company server serving the app.
 // The server reads its settings from the environment (see README.md); SQLite in ./data unless DATABASE_URL.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = path.join(root, 'mobile');
 const dist = path.join(mobile, 'dist');
 const builtMarker = path.join(dist, 'index.html');
+const serverDir = path.join(root, 'server');
+const serverMain = path.join(serverDir, 'dist', 'main.js');
 
 function newestMtime(target) {
   if (!existsSync(target)) return 0;
   const stat = statSync(target);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = 0;
+  // A folder's own time moves when a file in it is removed or renamed.
+  let newest = stat.mtimeMs;
   for (const entry of readdirSync(target)) {
     newest = Math.max(newest, newestMtime(path.join(target, entry)));
   }
@@ -27,6 +30,24 @@ function webBuildIsStale() {
   const built = statSync(builtMarker).mtimeMs;
   const sources = ['src', 'app.json', 'index.ts'].map((name) => newestMtime(path.join(mobile, name)));
   return Math.max(...sources) > built;
+}
+
+function serverBuildIsStale() {
+  if (!existsSync(serverMain)) return true;
+  const built = statSync(serverMain).mtimeMs;
+  const sources = [path.join(serverDir, 'src'), path.join(serverDir, 'scripts', 'build.mjs')].map(newestMtime);
+  return Math.max(...sources) > built;
+}
+
+if (serverBuildIsStale()) {
+  console.log('Compiling the server into server/dist ...');
+  try {
+    const { buildServer } = await import(pathToFileURL(path.join(serverDir, 'scripts', 'build.mjs')).href);
+    await buildServer();
+  } catch (error) {
+    console.error(`The server build failed; the server was not started.${error instanceof Error ? ` ${error.message}` : ''}`);
+    process.exit(1);
+  }
 }
 
 const webDir = process.env.HALVEX_WEB_DIR?.trim() ? path.resolve(root, process.env.HALVEX_WEB_DIR.trim()) : dist;
@@ -53,8 +74,7 @@ const database = env.DATABASE_URL
   : `SQLite, ${sqliteFile.startsWith(root + path.sep) ? path.relative(root, sqliteFile) : sqliteFile}`;
 console.log(`Starting the Halvex server at http://${host}:${port}/ (database: ${database}) ...`);
 
-const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-const server = spawn(process.execPath, [tsx, path.join('server', 'src', 'main.ts')], {
+const server = spawn(process.execPath, ['--enable-source-maps', serverMain], {
   cwd: root,
   env,
   stdio: 'inherit',

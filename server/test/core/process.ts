@@ -14,9 +14,10 @@ export interface ServerProcess {
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
-/** Runs a TypeScript entry of the server in a child Node process with the given settings. */
+/** Runs an entry of the server (TypeScript through tsx, or compiled JavaScript) in a child Node process. */
 export function runScript(script: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+  const loader = script.endsWith('.ts') ? ['--import', 'tsx'] : [];
+  return spawn(process.execPath, [...loader, script, ...args], {
     cwd: serverDir,
     env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', HALVEX_LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -33,9 +34,9 @@ export async function runToEnd(script: string, args: string[], env: Record<strin
   return { code, stdout, stderr };
 }
 
-/** Starts `src/main.ts` on a free port and resolves once it listens. */
-export function startServer(env: Record<string, string>, timeoutMs = 30_000): Promise<ServerProcess> {
-  const child = runScript('src/main.ts', [], { HOST: '127.0.0.1', PORT: '0', ...env });
+/** Starts `src/main.ts` (or another entry) on a free port and resolves once it listens. */
+export function startServer(env: Record<string, string>, timeoutMs = 30_000, script = 'src/main.ts'): Promise<ServerProcess> {
+  const child = runScript(script, [], { HOST: '127.0.0.1', PORT: '0', ...env });
   let out = '';
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {

@@ -1,6 +1,8 @@
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { createTestDatabase, TEST_DATABASE_URL, type TestDatabase } from '../helpers.ts';
-import { fetchCsrf, httpSignIn, runToEnd, startServer, type ServerProcess } from './process.ts';
+import { fetchCsrf, httpSignIn, runToEnd, serverDir, startServer, type ServerProcess } from './process.ts';
 
 const PASSWORD = 'Durable#Pass1';
 const databases: TestDatabase[] = [];
@@ -11,8 +13,8 @@ async function freshDatabase() {
   databases.push(database);
   return database;
 }
-async function start(env: Record<string, string>) {
-  const server = await startServer(env);
+async function start(env: Record<string, string>, script?: string) {
+  const server = await startServer(env, 30_000, script);
   servers.push(server);
   return server;
 }
@@ -73,6 +75,20 @@ describe('server process', () => {
     }
     expect(acknowledged.length).toBeGreaterThanOrEqual(30);
     expect(lost).toEqual([]);
+  }, 60_000);
+
+  it('runs compiled: migrates, seeds and answers lists without the TypeScript loader', async () => {
+    const { buildServer } = (await import(pathToFileURL(path.join(serverDir, 'scripts', 'build.mjs')).href)) as { buildServer(): Promise<void> };
+    await buildServer();
+    const database = await freshDatabase();
+    const server = await start({ ...database.env, HALVEX_DEMO_PASSWORD: PASSWORD }, 'dist/main.js');
+    const signedIn = await httpSignIn(server.url, await fetchCsrf(server.url), 'demo', PASSWORD);
+    expect(signedIn.status).toBe(200);
+    const list = await fetch(`${server.url}/api/quoteData`, { headers: { authorization: `Bearer ${signedIn.body.token}` } });
+    expect(list.status).toBe(200);
+    expect(((await list.json()) as unknown[]).length).toBeGreaterThan(0);
+    const pdf = await fetch(`${server.url}/api/quote/generate-pdf/QT0001`, { headers: { authorization: `Bearer ${signedIn.body.token}` } });
+    expect([pdf.status, pdf.headers.get('content-type')]).toEqual([200, 'application/pdf']);
   }, 60_000);
 
   it('refuses to start with a bad setting, saying which', async () => {
