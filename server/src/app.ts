@@ -16,6 +16,7 @@ import { errorHandler, notFoundMessage } from './errors.ts';
 import { ListCache } from './lists/cache.ts';
 import authPlugin from './plugins/auth.ts';
 import csrfPlugin from './plugins/csrf.ts';
+import { WorkPool } from './pool/pool.ts';
 import authRoutes from './auth/routes.ts';
 import companyCoreRoutes from './company/routes.ts';
 import uploadRoutes from './uploads/routes.ts';
@@ -28,6 +29,8 @@ declare module 'fastify' {
     dialect: Dialect;
     config: Config;
     listCache: ListCache;
+    /** Threads for PDFs and exports; see pool/pool.ts. */
+    pool: WorkPool;
   }
 }
 
@@ -69,6 +72,9 @@ export async function buildApp({ config, database, logger = false }: BuildAppOpt
   app.decorate('db', database.db);
   app.decorate('dialect', database.dialect);
   app.decorate('config', config);
+  const pool = new WorkPool({ size: config.workers });
+  app.decorate('pool', pool);
+  app.addHook('onClose', () => pool.close());
 
   const cookieSecret =
     config.cookieSecret ??

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,11 +17,22 @@ export interface Config {
   webDir: string;
   pushUrl: string;
   sessionTtlDays: number;
+  /** Threads for PDFs and exports. */
+  workers: number;
+  /** A PDF longer than this is refused with 413. */
+  pdfMaxPages: number;
+  /** Public inquiries one company takes in an hour, from all addresses together. */
+  inquiriesPerCompanyHour: number;
+  /** Origin of the postal PIN-code service the web app calls; allowed in the content security policy. */
+  pinServiceOrigin: string;
+  /** Clients reach the server over https (directly or through a proxy): replies carry HSTS. */
+  behindHttps: boolean;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const DEFAULT_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
+export const DEFAULT_PIN_SERVICE_URL = 'https://api.postalpincode.in';
 
 export class ConfigError extends Error {}
 
@@ -29,6 +41,26 @@ function text(env: NodeJS.ProcessEnv, key: string): string | undefined {
   if (value === undefined) return undefined;
   const trimmed = value.trim();
   return trimmed === '' ? undefined : trimmed;
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number, max: number, problems: string[]): number {
+  const value = text(env, key);
+  if (value === undefined) return fallback;
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n < min || n > max) {
+    problems.push(`${key} must be a whole number from ${min} to ${max} (got "${value}")`);
+    return fallback;
+  }
+  return n;
+}
+
+function httpOrigin(value: string): string | undefined {
+  try {
+    const parsed = new URL(value);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -73,6 +105,20 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     problems.push(`HALVEX_PUSH_URL must be an http(s) address (got "${pushUrl}")`);
   }
 
+  const workers = wholeNumber(env, 'HALVEX_WORKERS', Math.max(1, os.availableParallelism() - 1), 1, 256, problems);
+  const pdfMaxPages = wholeNumber(env, 'HALVEX_PDF_MAX_PAGES', 200, 1, 100_000, problems);
+  const inquiriesPerCompanyHour = wholeNumber(env, 'HALVEX_INQUIRIES_PER_COMPANY_HOUR', 100, 1, 1_000_000, problems);
+
+  const pinServiceUrl = text(env, 'HALVEX_PIN_SERVICE_URL') ?? DEFAULT_PIN_SERVICE_URL;
+  const pinServiceOrigin = httpOrigin(pinServiceUrl);
+  if (!pinServiceOrigin) problems.push(`HALVEX_PIN_SERVICE_URL must be an http(s) address (got "${pinServiceUrl}")`);
+
+  const httpsText = (text(env, 'HALVEX_BEHIND_HTTPS') ?? 'false').toLowerCase();
+  if (!['true', 'false', '1', '0', 'yes', 'no'].includes(httpsText)) {
+    problems.push(`HALVEX_BEHIND_HTTPS must be true or false (got "${httpsText}")`);
+  }
+  const behindHttps = ['true', '1', 'yes'].includes(httpsText);
+
   if (problems.length > 0) {
     throw new ConfigError(`Invalid server settings:\n- ${problems.join('\n- ')}`);
   }
@@ -89,5 +135,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir,
     pushUrl,
     sessionTtlDays: 30,
+    workers,
+    pdfMaxPages,
+    inquiriesPerCompanyHour,
+    pinServiceOrigin: pinServiceOrigin ?? DEFAULT_PIN_SERVICE_URL,
+    behindHttps,
   };
 }

@@ -8,7 +8,7 @@ import { exportTable, type ExportTable } from './export/table.ts';
 import { toXlsx } from './export/xlsx.ts';
 import { afterSaveHooks, exportSources } from './hooks.ts';
 import { DOCUMENT_KINDS, kindByExportType, type DocumentKindRow } from './kinds.ts';
-import { renderDocumentPdf } from './pdf/engine.ts';
+import type { PdfTaskArgs } from './pdf/task.ts';
 import { checkNumber, cleanBody, isPlainObject, type DocumentRecord } from './records.ts';
 import * as repo from './repository.ts';
 
@@ -63,7 +63,8 @@ async function sendPdf(app: FastifyInstance, request: FastifyRequest, reply: Fas
   const company = (await getCompanyDetails(app.db, companyId)) ?? { companyId, companyName: '' };
   const image = async (name: unknown) => (typeof name === 'string' && name ? ((await getUpload(app.db, name))?.data ?? null) : null);
   const [logo, sign] = await Promise.all([image(company.businessLogo), image(company.businessSign)]);
-  const pdf = await renderDocumentPdf({ kind, record: JSON.parse(stored.data) as DocumentRecord, company, images: { logo, sign }, copy });
+  const args: PdfTaskArgs = { kind: kind.stem, record: JSON.parse(stored.data) as DocumentRecord, company, logo, sign, copy, maxPages: app.config.pdfMaxPages };
+  const pdf = await app.pool.run<Buffer>('pdf', args, { companyId });
   return reply
     .type('application/pdf')
     .header('cache-control', 'no-store')

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { onSessionRevoked } from '../../src/plugins/auth.ts';
 import { storeImage } from '../../src/uploads/repository.ts';
@@ -7,7 +8,7 @@ let t: TestApp;
 let alice: Awaited<ReturnType<typeof createCompanyWithUser>>;
 let bob: Awaited<ReturnType<typeof createCompanyWithUser>>;
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 beforeAll(async () => {
   t = await createTestApp();
@@ -107,7 +108,7 @@ describe('uploads', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.rawPayload.equals(PNG)).toBe(true);
+    expect(res.rawPayload.subarray(0, 8).equals(PNG.subarray(0, 8))).toBe(true);
   });
 
   it.each(['../etc/passwd', 'logo.png', `${'0'.repeat(32)}.png`, `${'a'.repeat(32)}.svg`])('answers 404 JSON for %s', async (name) => {
@@ -120,7 +121,7 @@ describe('uploads', () => {
     const huge = Buffer.alloc(5 * 1024 * 1024 + 1);
     PNG.copy(huge);
     await expect(storeImage(t.db, alice.companyId, huge)).rejects.toMatchObject({ statusCode: 413 });
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+    const jpeg = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#336699' } }).jpeg().toBuffer();
     expect(await storeImage(t.db, alice.companyId, jpeg)).toMatch(/\.jpg$/);
   });
 });

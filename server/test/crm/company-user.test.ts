@@ -1,9 +1,11 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { themeCatalogue, themeFor, PDF_THEMES } from '../../src/themes/catalogue.ts';
 import { createCompanyWithUser } from '../helpers.ts';
-import { multipart, PNG_1X1, twoCompanies, type Crm } from './fixtures.ts';
+import { multipart, PNG_1X1, pngClaiming, twoCompanies, type Crm } from './fixtures.ts';
 
 let c: Crm;
+const JPEG_8X8 = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#336699' } }).jpeg().toBuffer();
 
 beforeAll(async () => {
   c = await twoCompanies();
@@ -75,8 +77,12 @@ describe('company update (JSON)', () => {
 describe('image uploads', () => {
   const cases: Array<[string, string, string, Buffer, number]> = [
     ['good PNG logo', 'businessLogo', 'image/png', PNG_1X1, 200],
-    ['good JPEG signature', 'businessSign', 'image/jpeg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]), 200],
+    ['good JPEG signature', 'businessSign', 'image/jpeg', JPEG_8X8, 200],
     ['fake PNG', 'businessLogo', 'image/png', Buffer.from('not really a png'), 400],
+    ['JPEG header only', 'businessSign', 'image/jpeg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]), 400],
+    ['PNG bomb, 16000 px a side', 'businessLogo', 'image/png', pngClaiming(16_000, 16_000), 400],
+    ['PNG bomb, 30000 × 30000', 'businessLogo', 'image/png', pngClaiming(30_000, 30_000), 400],
+    ['PNG cut short', 'businessLogo', 'image/png', pngClaiming(300, 300), 400],
     ['SVG', 'businessLogo', 'image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 400],
     ['oversize', 'businessLogo', 'image/png', Buffer.concat([PNG_1X1, Buffer.alloc(5 * 1024 * 1024)]), 413],
     ['unknown part', 'logo', 'image/png', PNG_1X1, 400],
@@ -96,7 +102,27 @@ describe('image uploads', () => {
     expect(after[field]).toMatch(/^[0-9a-f]{32}\.(png|jpg)$/);
     const image = await c.app.inject({ method: 'GET', url: `/uploads/${after[field]}` });
     expect(image.statusCode).toBe(200);
-    expect(image.rawPayload.equals(bytes)).toBe(true);
+    const [stored, sent] = await Promise.all([sharp(image.rawPayload).metadata(), sharp(bytes).metadata()]);
+    expect([stored.format, stored.width, stored.height]).toEqual([sent.format, sent.width, sent.height]);
+  });
+
+  it('keeps a large picture at most 1024 pixels on its longest side, without its metadata', async () => {
+    const photo = await sharp({ create: { width: 3000, height: 1200, channels: 3, background: '#808080' } })
+      .withExif({ IFD0: { Artist: 'Someone' } })
+      .jpeg()
+      .toBuffer();
+    const form = multipart('businessLogo', 'photo.jpg', 'image/jpeg', photo);
+    const res = await c.app.inject({ method: 'POST', url: '/api/company/update', headers: { ...c.a.headers, 'content-type': form.contentType }, payload: form.payload });
+    expect(res.statusCode).toBe(200);
+    const image = await c.app.inject({ method: 'GET', url: `/uploads/${(await details()).businessLogo}` });
+    const meta = await sharp(image.rawPayload).metadata();
+    expect([meta.format, meta.width, meta.height, meta.exif]).toEqual(['jpeg', 1024, 410, undefined]);
+  });
+
+  it('names the size of an image too large to decode', async () => {
+    const form = multipart('businessLogo', 'bomb.png', 'image/png', pngClaiming(16_000, 16_000));
+    const res = await c.app.inject({ method: 'POST', url: '/api/company/update', headers: { ...c.a.headers, 'content-type': form.contentType }, payload: form.payload });
+    expect(res.json().message).toMatch(/too large \(16000 × 16000 pixels\)/);
   });
 
   it('refuses a form with a second part', async () => {

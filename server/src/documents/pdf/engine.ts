@@ -7,6 +7,7 @@ import { flagOn, money, text } from '../values.ts';
 import { FONT_NAMES, fonts, scriptRuns, type FontWeight } from './fonts.ts';
 import { parseLetterHtml } from './html.ts';
 import { derivedFields, LAYOUTS, type Block, type TableColumn } from './layouts.ts';
+import { limitPages } from './page-limit.ts';
 
 export interface PdfImages {
   logo?: Buffer | null;
@@ -21,6 +22,8 @@ export interface PdfInput {
   images?: PdfImages;
   /** Party copy of a lorry receipt. */
   copy?: string;
+  /** Rendering stops with a PageLimitError when the document would grow past this many pages. */
+  maxPages?: number;
 }
 
 type Doc = PDFKit.PDFDocument;
@@ -434,6 +437,7 @@ export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
   const record = derivedFields(input.record);
   const landscape = kind.landscapeFlag && flagOn(company.document);
   const doc = new PDFDocument({ size: 'A4', layout: landscape ? 'landscape' : 'portrait', margin: 32, bufferPages: true, info: { Title: `${layout.title} ${text(record[kind.numberField])}`, Producer: 'Halvex' } });
+  limitPages(doc, input.maxPages);
   const f = fonts();
   doc.registerFont(FONT_NAMES.latin.regular, f.latin.regular);
   doc.registerFont(FONT_NAMES.latin.bold, f.latin.bold);
