@@ -30,8 +30,8 @@ function joinDocumentModule(): void {
   registerExportSource('customer', async (db, companyId) => customerExport(await listCustomers(db, companyId)));
 }
 
+// The customer's id is the server's own key and means nothing to a person, so it is not exported.
 const EXPORT_COLUMNS: Array<[keyof CustomerRecord, string]> = [
-  ['customer_id', 'Customer ID'],
   ['created_at', 'Created At'],
   ['name', 'Name'],
   ['phone', 'Phone'],

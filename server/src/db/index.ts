@@ -20,31 +20,44 @@ export interface DatabaseHandle {
 const migrationFolder = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
 export async function createDatabase(config: Pick<Config, 'databaseUrl' | 'sqlitePath' | 'dataDir'>): Promise<DatabaseHandle> {
+  const handle = connectDatabase(config);
+  try {
+    await migrate(handle.db);
+  } catch (error) {
+    await handle.destroy();
+    throw error;
+  }
+  return handle;
+}
+
+/**
+ * A connection to the database without migrating it. `reader` opens a small one for reading only (an
+ * export's thread reads beside the server's own connection).
+ */
+export function connectDatabase(config: Pick<Config, 'databaseUrl' | 'sqlitePath'>, options: { reader?: boolean } = {}): DatabaseHandle {
   let db: Kysely<Database>;
   let dialect: Dialect;
 
   if (config.databaseUrl) {
     dialect = 'postgres';
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
+    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: options.reader ? 2 : 10 });
     // An idle client losing its connection must not take the process down.
     pool.on('error', () => {});
     db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   } else {
     dialect = 'sqlite';
-    mkdirSync(path.dirname(config.sqlitePath), { recursive: true });
-    const sqlite = new SqliteDatabase(config.sqlitePath);
-    sqlite.pragma('journal_mode = WAL');
-    sqlite.pragma('synchronous = FULL');
-    sqlite.pragma('foreign_keys = ON');
+    let sqlite: SqliteDatabase.Database;
+    if (options.reader) {
+      sqlite = new SqliteDatabase(config.sqlitePath, { readonly: true, fileMustExist: true });
+    } else {
+      mkdirSync(path.dirname(config.sqlitePath), { recursive: true });
+      sqlite = new SqliteDatabase(config.sqlitePath);
+      sqlite.pragma('journal_mode = WAL');
+      sqlite.pragma('synchronous = FULL');
+      sqlite.pragma('foreign_keys = ON');
+    }
     sqlite.pragma('busy_timeout = 5000');
     db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
-  }
-
-  try {
-    await migrate(db);
-  } catch (error) {
-    await db.destroy();
-    throw error;
   }
 
   return { db, dialect, destroy: () => db.destroy() };

@@ -1,11 +1,11 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { getCompanyDetails } from '../company/repository.ts';
 import { httpError } from '../errors.ts';
 import { sendList } from '../lists/cache.ts';
 import { getUpload } from '../uploads/repository.ts';
-import { toCsv } from './export/csv.ts';
-import { exportTable, type ExportTable } from './export/table.ts';
-import { toXlsx } from './export/xlsx.ts';
+import { batchesOf, documentRows, exportChunks, type ExportFormat } from './export/stream.ts';
+import { exportColumns, type ExportColumn } from './export/table.ts';
 import { afterSaveHooks, exportSources } from './hooks.ts';
 import { DOCUMENT_KINDS, kindByExportType, type DocumentKindRow } from './kinds.ts';
 import type { PdfTaskArgs } from './pdf/task.ts';
@@ -135,13 +135,23 @@ function registerKind(app: FastifyInstance, kind: DocumentKindRow): void {
   }
 }
 
-async function exportData(app: FastifyInstance, request: FastifyRequest): Promise<{ table: ExportTable; name: string }> {
+interface ExportSource {
+  name: string;
+  sheetName: string;
+  columns: ExportColumn[];
+  rows: AsyncIterable<string[][]>;
+}
+
+async function exportSource(app: FastifyInstance, request: FastifyRequest): Promise<ExportSource> {
   const type = (request.params as { type: string }).type;
   const { companyId } = request.auth;
   const kind = kindByExportType(type);
-  if (kind) return { table: exportTable(kind, await repo.listRecords(app.db, companyId, kind)), name: type };
+  if (kind) return { name: type, sheetName: kind.title, columns: exportColumns(kind), rows: documentRows(app.db, companyId, kind, true) };
   const source = exportSources.get(type);
-  if (source) return { table: await source(app.db, companyId), name: type };
+  if (source) {
+    const table = await source(app.db, companyId);
+    return { name: type, sheetName: table.sheetName, columns: table.columns, rows: batchesOf(table.rows) };
+  }
   throw httpError(404, `Unknown export type "${type.slice(0, 40)}".`);
 }
 
@@ -149,25 +159,28 @@ function exportName(type: string, ext: string): string {
   return `${type.replace(/[^A-Za-z0-9_-]+/g, '_')}_${new Date().toISOString().slice(0, 10)}.${ext}`;
 }
 
+const EXPORT_TYPES: Record<ExportFormat, string> = {
+  csv: 'text/csv; charset=utf-8',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+/** The file is written while it is sent, a batch of rows at a time, so its size never sits in memory. */
+async function sendExport(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, format: ExportFormat) {
+  const source = await exportSource(app, request);
+  const body = Readable.from(exportChunks(format, source.sheetName, source.columns, source.rows), { objectMode: false });
+  return reply
+    .type(EXPORT_TYPES[format])
+    .header('cache-control', 'no-store')
+    .header('content-disposition', `attachment; filename="${exportName(source.name, format)}"`)
+    .send(body);
+}
+
 /** The eleven kinds' routes, their PDFs and the data exports. */
 const documentRoutes: FastifyPluginAsync = async (app) => {
   for (const kind of DOCUMENT_KINDS) registerKind(app, kind);
 
-  app.get('/api/export-csv/:type', async (request, reply) => {
-    const { table, name } = await exportData(app, request);
-    return reply
-      .type('text/csv; charset=utf-8')
-      .header('content-disposition', `attachment; filename="${exportName(name, 'csv')}"`)
-      .send(toCsv(table));
-  });
-
-  app.get('/api/export-excel/:type', async (request, reply) => {
-    const { table, name } = await exportData(app, request);
-    return reply
-      .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
-      .header('content-disposition', `attachment; filename="${exportName(name, 'xlsx')}"`)
-      .send(await toXlsx(table));
-  });
+  app.get('/api/export-csv/:type', async (request, reply) => sendExport(app, request, reply, 'csv'));
+  app.get('/api/export-excel/:type', async (request, reply) => sendExport(app, request, reply, 'xlsx'));
 };
 
 export default documentRoutes;

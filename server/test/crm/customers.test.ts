@@ -157,7 +157,9 @@ describe('customer export', () => {
     const csv = await c.app.inject({ method: 'GET', url: '/api/export-csv/customer', headers: c.a.headers });
     expect(csv.statusCode).toBe(200);
     const text = csv.body.replace(/^\uFEFF/, '');
-    expect(text.split(/\r?\n/)[0]).toContain('Customer ID');
+    expect(text.split(/\r?\n/)[0]).toContain('Party Name');
+    expect(text.split(/\r?\n/)[0]).not.toContain('Customer ID');
+    expect(text).not.toMatch(/CUS-[A-Z0-9]{10}/);
     expect(text).toContain('Meera Shah');
     expect(text).not.toMatch(/(^|,)=HYPERLINK/m);
     const other = await c.app.inject({ method: 'GET', url: '/api/export-csv/customer', headers: c.b.headers });

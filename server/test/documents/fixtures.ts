@@ -46,3 +46,24 @@ export async function twoCompanies(): Promise<TwoCompanies> {
   const ub = await createCompanyWithUser(t.db, { companyName: 'Beta Movers' });
   return { t, app: t.app, a: await signIn(t.app, ua.username, ua.password), b: await signIn(t.app, ub.username, ub.password) };
 }
+
+/** A small RFC 4180 reader, enough to read our own files back. */
+export function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]!;
+    if (quoted) {
+      if (ch === '"' && text[i + 1] === '"') (cell += '"'), i++;
+      else if (ch === '"') quoted = false;
+      else cell += ch;
+    } else if (ch === '"') quoted = true;
+    else if (ch === ',') row.push(cell), (cell = '');
+    else if (ch === '\r' && text[i + 1] === '\n') {
+      row.push(cell), rows.push(row), (row = []), (cell = ''), i++;
+    } else cell += ch;
+  }
+  return rows;
+}

@@ -1,6 +1,9 @@
 import type { DocumentKindRow } from '../kinds.ts';
+import { displayValue, fieldApplies, FIELD_LABELS } from '../labels.ts';
+import { parseLetterHtml } from '../pdf/html.ts';
 import type { DocumentRecord } from '../records.ts';
-import { packageLines } from '../records.ts';
+import { isPlainObject, packageLines } from '../records.ts';
+import { text } from '../values.ts';
 
 export interface ExportColumn {
   key: string;
@@ -25,39 +28,71 @@ export function headerOf(key: string): string {
     .join(' ');
 }
 
-function cell(key: string, value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (key === 'package_list') {
-    return packageLines(value)
-      .map((l) => [l.item ?? l.item_name ?? '', l.qty ? `x${String(l.qty)}` : '', l.box_num ? `(box ${String(l.box_num)})` : ''].filter(Boolean).join(' '))
-      .join('; ');
-  }
-  if (typeof value === 'object') {
-    if (!Array.isArray(value)) {
-      return Object.entries(value as Record<string, unknown>)
-        .map(([k, v]) => `${k}: ${typeof v === 'object' ? JSON.stringify(v) : String(v)}`)
-        .join('; ');
-    }
-    return JSON.stringify(value);
-  }
-  return String(value);
+/** Fields the server adds to every record of the kinds that have them. */
+const SERVER_COLUMNS: Array<[key: string, applies: (kind: DocumentKindRow) => boolean]> = [
+  ['total', (kind) => kind.hasTotal],
+  ['status', (kind) => kind.markStatus],
+  ['created_at', () => true],
+];
+
+const STATUS_LABELS: Record<string, string> = { paid: 'Paid', unpaid: 'Unpaid' };
+
+/** The kind's columns: the form's fields in the form's order under the form's labels, then the server's. */
+export function exportColumns(kind: DocumentKindRow): ExportColumn[] {
+  const columns: ExportColumn[] = [];
+  const seen = new Set<string>();
+  const add = (key: string, header: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    columns.push({ key, header });
+  };
+  for (const [key, header] of FIELD_LABELS[kind.stem] ?? []) add(key, header);
+  for (const [key, applies] of SERVER_COLUMNS) if (applies(kind)) add(key, headerOf(key));
+  return columns;
 }
 
-/** One column per field seen in the records, the number and date first, in the order fields first appear. */
-export function exportTable(kind: DocumentKindRow, records: DocumentRecord[]): ExportTable {
-  const keys: string[] = [kind.numberField, kind.dateField];
-  const seen = new Set(keys);
-  for (const r of records) {
-    for (const k of Object.keys(r)) {
-      if (!seen.has(k)) {
-        seen.add(k);
-        keys.push(k);
-      }
-    }
+function lineText(line: Record<string, unknown>): string {
+  const name = text(line.item ?? line.item_name);
+  const qty = text(line.qty);
+  const box = text(line.box_num);
+  return [name, qty ? `x${qty}` : '', box ? `(box ${box})` : ''].filter(Boolean).join(' ');
+}
+
+/** Plain words of any nested value: object entries as "Key: value", lists joined with "; ". */
+function plain(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (Array.isArray(value)) return value.map(plain).filter(Boolean).join('; ');
+  if (isPlainObject(value)) {
+    return Object.entries(value)
+      .map(([k, v]) => [k, plain(v)] as const)
+      .filter(([, v]) => v !== '')
+      .map(([k, v]) => `${k}: ${v}`)
+      .join('; ');
   }
-  return {
-    sheetName: kind.title,
-    columns: keys.map((key) => ({ key, header: headerOf(key) })),
-    rows: records.map((r) => keys.map((k) => cell(k, r[k]))),
-  };
+  return text(value);
+}
+
+/** A stored value as a person reads it: labels for codes, formatted money, a letter as plain text. */
+function cell(stem: string, key: string, value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  if (key === 'package_list') return packageLines(value).map(lineText).filter(Boolean).join('; ');
+  if (key === 'letterContent') {
+    return parseLetterHtml(value)
+      .map((block) => `${block.marker ? `${block.marker} ` : ''}${block.spans.map((s) => s.text).join('')}`.replace(/\s+/g, ' ').trim())
+      .filter(Boolean)
+      .join('\n');
+  }
+  if (typeof value === 'object') return plain(value);
+  if (key === 'status') return STATUS_LABELS[text(value)] ?? text(value);
+  return displayValue(stem, key, value);
+}
+
+/** One record's cells for `columns`; fields the record's form hides (a car NOC's other details) stay empty. */
+export function recordCells(kind: DocumentKindRow, columns: readonly ExportColumn[], record: DocumentRecord): string[] {
+  return columns.map(({ key }) => (fieldApplies(kind.stem, key, record) ? cell(kind.stem, key, record[key]) : ''));
+}
+
+export function exportTable(kind: DocumentKindRow, records: DocumentRecord[]): ExportTable {
+  const columns = exportColumns(kind);
+  return { sheetName: kind.title, columns, rows: records.map((r) => recordCells(kind, columns, r)) };
 }
