@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storage } from '../platform/storage';
-import { ApiError, apiFetch, failureText } from './client';
+import { ApiError, apiFetch, failureText, fetchList, onServerWrite, type ServerWrite } from './client';
 import { API_BASE } from './config';
 
 interface Sent {
@@ -177,5 +177,45 @@ describe('failures', () => {
     const isolated = require('./client') as typeof import('./client');
     await expect(isolated.apiFetch('/api/userData')).rejects.toThrow('API_BASE is not defined. Fetch aborted.');
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('whole lists by version', () => {
+  const tagged = (status: number, body: string | null, etag?: string) =>
+    new Response(body, { status, headers: etag ? { ETag: etag } : {} });
+
+  it.each([
+    { name: 'first load: no version sent, the list and its version read', held: null, answer: () => tagged(200, '[1]', '"v1"'), out: { unchanged: false, data: [1], etag: '"v1"' } },
+    { name: 'a 304 keeps the held list', held: '"v1"', answer: () => tagged(304, null, '"v1"'), out: { unchanged: true } },
+    { name: 'a 200 of the held version (a browser cache) keeps it too', held: '"v1"', answer: () => tagged(200, '[1]', '"v1"'), out: { unchanged: true } },
+    { name: 'a new version replaces it', held: '"v1"', answer: () => tagged(200, '[1,2]', '"v2"'), out: { unchanged: false, data: [1, 2], etag: '"v2"' } },
+    { name: 'a reply without a version', held: '"v1"', answer: () => tagged(200, '[]'), out: { unchanged: false, data: [], etag: null } },
+  ])('$name', async ({ held, answer, out }) => {
+    reply = answer;
+    await expect(fetchList('/api/lrData', { etag: held }, 'tok')).resolves.toEqual(out);
+    const [request] = requests();
+    expect(request.init.headers['If-None-Match']).toBe(held ?? undefined);
+    expect(request.init.cache).toBe('no-store');
+  });
+
+  it('treats a 304 to a request that asked for none as a failure', async () => {
+    reply = () => tagged(304, null);
+    await expect(apiFetch('/api/lrData', {}, 'tok')).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('write notices', () => {
+  it('tells listeners of accepted writes only, with the caller\'s own options', async () => {
+    const seen: ServerWrite[] = [];
+    const stop = onServerWrite((write) => seen.push(write));
+    const init = { method: 'post', body: '{}' };
+    await apiFetch('api/save-lr', init, 'tok');
+    await apiFetch('/api/lrData', {}, 'tok');
+    reply = () => new Response('no', { status: 409 });
+    await apiFetch('/api/update-lr/LR1', { method: 'PUT' }, 'tok').catch(() => null);
+    stop();
+    reply = () => new Response('{}', { status: 200 });
+    await apiFetch('/api/delete-lr/LR1', { method: 'DELETE' }, 'tok');
+    expect(seen).toEqual([{ method: 'POST', path: '/api/save-lr', init }]);
   });
 });

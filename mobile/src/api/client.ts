@@ -88,6 +88,34 @@ export async function fetchCsrfToken(): Promise<string> {
   return token;
 }
 
+/** A writing request the server accepted; `init` is the caller's own options object. */
+export interface ServerWrite {
+  method: string;
+  path: string;
+  init: RequestInit;
+}
+
+type WriteListener = (write: ServerWrite) => void;
+const writeListeners = new Set<WriteListener>();
+
+/** Calls `listener` after every writing request that the server accepted; returns the unsubscribe. */
+export function onServerWrite(listener: WriteListener): () => void {
+  writeListeners.add(listener);
+  return () => {
+    writeListeners.delete(listener);
+  };
+}
+
+function notifyWrite(write: ServerWrite) {
+  for (const listener of [...writeListeners]) {
+    try {
+      listener(write);
+    } catch (error) {
+      console.error('Write listener failed:', error);
+    }
+  }
+}
+
 /**
  * The one client of the company server. Resolves to the unread reply when its status is 2xx; rejects with
  * `ApiError` otherwise, or with the HTTP client's own error (no network; "AbortError" when cancelled).
@@ -120,11 +148,40 @@ export async function apiFetch(path: string, options: RequestInit = {}, token?: 
   if (companyId) replaceHeader(headers, 'x-company-id', companyId);
 
   const response = await fetch(url, { ...options, method, headers, credentials: 'include' });
-  if (response.ok) return response;
+  if (response.ok) {
+    if (writing) notifyWrite({ method, path: url.slice(API_BASE.length), init: options });
+    return response;
+  }
+  // A conditional request's "not modified" is an answer the caller asked for, not a failure.
+  if (response.status === 304 && findHeader(headers, 'If-None-Match')) return response;
 
   const text = await response.text().catch(() => '');
   console.error(`API Error ${response.status} ${response.statusText}:`, text.slice(0, 500));
   throw new ApiError(response.status, text);
+}
+
+/** A whole-list reply: `unchanged` when the server (or the held version) says the list is the one held. */
+export type ListReply =
+  | { unchanged: true }
+  | { unchanged: false; data: unknown; etag: string | null };
+
+/**
+ * GET of a whole list, conditional on the version held (`etag`). A 304, or a 200 carrying that very version
+ * (a browser cache may answer so), leaves the held list as it is and its body unread. The browser's own
+ * cache is bypassed, so the reply is the server's for this account.
+ */
+export async function fetchList(
+  path: string,
+  options: { etag?: string | null; signal?: AbortSignal },
+  token: string,
+): Promise<ListReply> {
+  const { etag, signal } = options;
+  const init: RequestInit = { cache: 'no-store', ...(signal ? { signal } : {}) };
+  if (etag) init.headers = { 'If-None-Match': etag };
+  const response = await apiFetch(path, init, token);
+  const replyTag = response.headers?.get?.('ETag') ?? null;
+  if (response.status === 304 || (etag && replyTag === etag)) return { unchanged: true };
+  return { unchanged: false, data: await response.json(), etag: replyTag };
 }
 
 /** Percent-encodes one value for a request path segment or query. */

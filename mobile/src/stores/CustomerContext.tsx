@@ -1,8 +1,9 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
-import { apiFetch, seg } from '../api/client';
+import { apiFetch, onServerWrite, seg } from '../api/client';
 import { useData } from './DataContext';
 import { useServerList } from './useServerList';
+import { isOwnWrite, ownWrite } from './writes';
 
 export type CustomerRecord = Record<string, any> & { customer_id: string | number };
 
@@ -40,6 +41,7 @@ export interface CustomerContextValue {
 export const CustomerContext = createContext<CustomerContextValue | undefined>(undefined);
 
 const LIST_PATH = '/api/customerData';
+const SUMMARY_PATH = '/api/customer-summary/';
 const EMPTY_ACCESS_MAP: Record<string, boolean> = Object.freeze({}) as Record<string, boolean>;
 
 /** The share page address with the issued key as a properly encoded query value. */
@@ -53,10 +55,22 @@ export function CustomerProvider({ children }: { children: React.ReactNode }) {
   const {
     list: customerList,
     setList: setCustomerList,
+    applyWrite,
+    markWrite,
     load: loadList,
-    alive,
     tokenRef,
   } = useServerList<CustomerRecord>(LIST_PATH, 'Error fetching customers:', isAuthenticated, authToken);
+
+  // A form links its saved document to a customer itself; the list follows at once.
+  useEffect(
+    () =>
+      onServerWrite((write) => {
+        if (isOwnWrite(write.init) || !write.path.startsWith(SUMMARY_PATH)) return;
+        markWrite();
+        void loadList();
+      }),
+    [loadList, markWrite],
+  );
   const companyRef = useRef(selectedCompany);
   companyRef.current = selectedCompany;
 
@@ -66,14 +80,12 @@ export function CustomerProvider({ children }: { children: React.ReactNode }) {
     const token = tokenRef.current;
     if (!token) return;
     try {
-      await apiFetch(`/api/delete-customer/${seg(customerId)}`, { method: 'DELETE' }, token);
+      await apiFetch(`/api/delete-customer/${seg(customerId)}`, ownWrite({ method: 'DELETE' }), token);
     } catch (error) {
       console.error('Error deleting customer:', error);
       throw error;
     }
-    if (alive.current) {
-      setCustomerList((current) => current.filter((c) => String(c.customer_id) !== String(customerId)));
-    }
+    applyWrite((current) => current.filter((c) => String(c.customer_id) !== String(customerId)));
   }, []);
 
   const updateCustomerDocuments = useCallback(
@@ -82,8 +94,8 @@ export function CustomerProvider({ children }: { children: React.ReactNode }) {
       if (!token) return;
       try {
         const response = await apiFetch(
-          `/api/customer-summary/${seg(customerId)}`,
-          { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(numbers) },
+          `${SUMMARY_PATH}${seg(customerId)}`,
+          ownWrite({ method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(numbers) }),
           token,
         );
         await response.json();
@@ -91,9 +103,10 @@ export function CustomerProvider({ children }: { children: React.ReactNode }) {
         console.error('Error updating customer docs:', error);
         throw error;
       }
+      markWrite();
       await loadList();
     },
-    [loadList],
+    [loadList, markWrite],
   );
 
   const generateShareTokenAndLink = useCallback(async (customerId: string | number) => {

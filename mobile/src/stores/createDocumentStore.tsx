@@ -1,9 +1,10 @@
-import React, { createContext, useCallback, useContext, useMemo } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 
-import { apiFetch } from '../api/client';
+import { apiFetch, onServerWrite } from '../api/client';
 import { documentEndpoints, documentKind, type DocumentKindId } from './documentKinds';
 import { useData } from './DataContext';
 import { useServerList } from './useServerList';
+import { isOwnWrite, ownWrite, writesKind } from './writes';
 
 export type DocumentRecord = Record<string, any>;
 
@@ -58,6 +59,8 @@ export type DocumentStoreValue<N extends StoreNames> = {
   [K in N['pdfFetch']]: (number: string | number, extra?: any) => Promise<Response>;
 } & { [K in N['count']]: number } & {
   generatePDF: (number: string | number, copy?: string) => string;
+  /** Puts a payment status the server confirmed on the listed record of that number. */
+  applyStatus: (number: string | number, status: string) => void;
   [extra: string]: unknown;
 };
 
@@ -76,11 +79,22 @@ export function createDocumentStore<const N extends StoreNames>(options: StoreOp
 
   function Provider({ children }: { children: React.ReactNode }) {
     const { isAuthenticated, authToken } = useData();
-    const { list, setList, load: loadList, alive, tokenRef } = useServerList<DocumentRecord>(
+    const { list, setList, applyWrite, markWrite, load: loadList, tokenRef } = useServerList<DocumentRecord>(
       paths.list,
       log.list,
       isAuthenticated,
       authToken,
+    );
+
+    // A document saved or deleted elsewhere (the forms save through the server client) reaches the list now.
+    useEffect(
+      () =>
+        onServerWrite((write) => {
+          if (isOwnWrite(write.init) || !writesKind(paths, write.path)) return;
+          markWrite();
+          void loadList();
+        }),
+      [loadList, markWrite],
     );
 
     const reload = useCallback(
@@ -107,14 +121,18 @@ export function createDocumentStore<const N extends StoreNames>(options: StoreOp
         return;
       }
       try {
-        await apiFetch(paths.remove(number), { method: 'DELETE' }, token);
+        await apiFetch(paths.remove(number), ownWrite({ method: 'DELETE' }), token);
       } catch (error) {
         console.error(log.remove, error);
         throw error;
       }
-      if (alive.current) {
-        setList((current) => current.filter((record) => !sameNumber(record[kind.numberField], number)));
-      }
+      applyWrite((current) => current.filter((record) => !sameNumber(record[kind.numberField], number)));
+    }, []);
+
+    const applyStatus = useCallback((number: string | number, status: string) => {
+      applyWrite((current) =>
+        current.map((record) => (sameNumber(record[kind.numberField], number) ? { ...record, status } : record)),
+      );
     }, []);
 
     const save = useCallback(
@@ -122,11 +140,12 @@ export function createDocumentStore<const N extends StoreNames>(options: StoreOp
         const token = tokenRef.current;
         const number = record[kind.numberField];
         const hasNumber = number !== undefined && number !== null && String(number) !== '';
-        const init = (method: string) => ({
-          method,
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(record),
-        });
+        const init = (method: string) =>
+          ownWrite({
+            method,
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(record),
+          });
         const reloadMode = options.saveThenReload;
         if (reloadMode) {
           if (!token) {
@@ -140,6 +159,7 @@ export function createDocumentStore<const N extends StoreNames>(options: StoreOp
             console.error(`${reloadMode.failurePrefix}${isEdit ? 'update' : 'add'}${reloadMode.failureSuffix}`, error);
             throw error;
           }
+          markWrite();
           await loadList();
           return true;
         }
@@ -153,22 +173,18 @@ export function createDocumentStore<const N extends StoreNames>(options: StoreOp
               ? await apiFetch(paths.update(number), init('PUT'), token)
               : await apiFetch(paths.save, init('POST'), token);
           const saved = (await readJson(response)) as DocumentRecord;
-          if (alive.current) {
-            setList((current) =>
-              isEdit
-                ? current.map((item) =>
-                    sameNumber(item[kind.numberField], saved[kind.numberField]) ? saved : item,
-                  )
-                : [...current, saved],
-            );
-          }
+          applyWrite((current) =>
+            isEdit
+              ? current.map((item) => (sameNumber(item[kind.numberField], saved[kind.numberField]) ? saved : item))
+              : [...current, saved],
+          );
           return options.noTokenError ? saved : undefined;
         } catch (error) {
           console.error(log.save, error);
           throw error;
         }
       },
-      [loadList],
+      [loadList, markWrite],
     );
 
     const generatePDF = useCallback(
@@ -218,10 +234,11 @@ export function createDocumentStore<const N extends StoreNames>(options: StoreOp
         [names.pdfFetch]: fetchPDF,
         [names.count]: list.length,
         generatePDF,
+        applyStatus,
       };
       if (latest) members[latest.member] = fetchLatestNumber;
       return members as DocumentStoreValue<N>;
-    }, [list, reload, fetchByNumber, save, remove, fetchPDF, generatePDF, fetchLatestNumber, latest]);
+    }, [list, setList, reload, fetchByNumber, save, remove, fetchPDF, generatePDF, applyStatus, fetchLatestNumber, latest]);
 
     return <Context.Provider value={value}>{children}</Context.Provider>;
   }

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiError } from '../api/client';
+import { ApiError, apiFetch } from '../api/client';
 import { CustomerProvider, buildShareURL, useCustomer } from './CustomerContext';
 import { DataContext } from './DataContext';
 import { DOCUMENT_KINDS } from './documentKinds';
@@ -10,11 +10,15 @@ import * as stores from './documentStores';
 type Call = { method: string; path: string; headers: Record<string, string>; body?: unknown; signal?: AbortSignal };
 
 let calls: Call[] = [];
-let routes: Record<string, (call: Call) => { status?: number; body?: unknown } | Promise<never>> = {};
+type Answer = { status?: number; body?: unknown; etag?: string };
+let routes: Record<string, (call: Call) => Answer | Promise<Answer> | Promise<never>> = {};
 
-function reply(status: number, body: unknown) {
+function reply(status: number, body: unknown, etag?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (etag) headers.ETag = etag;
+  if (status === 304) return new Response(null, { status, headers });
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
+  return new Response(text, { status, headers });
 }
 
 beforeEach(() => {
@@ -36,7 +40,7 @@ beforeEach(() => {
     const handler = routes[key];
     if (!handler) return reply(404, { message: 'Not found' });
     const result = await handler(call);
-    return reply(result.status ?? 200, result.body ?? {});
+    return reply(result.status ?? 200, result.body ?? {}, result.etag);
   }) as unknown as typeof fetch;
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -179,17 +183,88 @@ describe('start-up load lifecycle', () => {
     release();
   });
 
-  it('ignores a reply that arrives after the store is gone', async () => {
+  it('a reload joins the load on its way, and a reply after the store is gone changes nothing', async () => {
     const pending: ((v: { body: unknown }) => void)[] = [];
     routes['GET /api/fovData'] = () => new Promise((r) => pending.push(r as any)) as any;
     const { store, unmount } = mount(row, signedIn);
     await waitFor(() => expect(calls).toHaveLength(1));
     const reload = store.current.fetchFOVData();
-    await waitFor(() => expect(calls).toHaveLength(2));
+    await act(async () => {});
+    expect(calls).toHaveLength(1);
     unmount();
     pending.forEach((resolve) => resolve({ body: [{ fov_number: 'F1' }] }));
     await reload;
     expect(console.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('list versions and late replies', () => {
+  const row = ROWS[7];
+  const list = () => calls.filter((c) => c.path === '/api/fovData');
+
+  it('sends the version it holds and keeps its list while the server says unchanged; a new sign-in starts over', async () => {
+    let answer: Answer = { body: [{ fov_number: 'F1' }], etag: '"v1"' };
+    routes['GET /api/fovData'] = (call) => (call.headers['If-None-Match'] === answer.etag ? { status: 304 } : answer);
+    const { store, rerender } = mount(row, signedIn);
+    await waitFor(() => expect(store.current.totalFOVs).toBe(1));
+    const held = store.current.fovList;
+
+    await act(() => store.current.fetchFOVData());
+    expect(list()[1].headers['If-None-Match']).toBe('"v1"');
+    expect(store.current.fovList).toBe(held);
+
+    answer = { body: [{ fov_number: 'F1' }, { fov_number: 'F2' }], etag: '"v2"' };
+    await act(() => store.current.fetchFOVData());
+    expect(store.current.totalFOVs).toBe(2);
+
+    rerender({ isAuthenticated: true, authToken: 'other' });
+    await waitFor(() => expect(list()).toHaveLength(4));
+    expect(list()[3].headers['If-None-Match']).toBeUndefined();
+    expect(list()[3].headers.Authorization).toBe('Bearer other');
+  });
+
+  it('drops a reply older than a later write or load, so a deleted row never comes back', async () => {
+    const pending: ((answer: Answer) => void)[] = [];
+    routes['GET /api/fovData'] = () => new Promise<Answer>((resolve) => pending.push(resolve));
+    routes['DELETE /api/delete-fov/F1'] = () => ({ body: {} });
+    const { store } = mount(row, signedIn);
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0]({ body: [{ fov_number: 'F1' }, { fov_number: 'F2' }], etag: '"v1"' }));
+    expect(store.current.totalFOVs).toBe(2);
+
+    const early = store.current.fetchFOVData();
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(() => store.current.removeFOV('F1'));
+    const later = store.current.fetchFOVData();
+    await waitFor(() => expect(pending).toHaveLength(3));
+    await act(async () => {
+      pending[2]({ body: [{ fov_number: 'F2' }, { fov_number: 'F3' }], etag: '"v4"' });
+      await later;
+      pending[1]({ body: [{ fov_number: 'F1' }, { fov_number: 'F2' }], etag: '"v2"' });
+      await early;
+    });
+    expect(store.current.fovList).toEqual([{ fov_number: 'F2' }, { fov_number: 'F3' }]);
+  });
+
+  it('follows a save made elsewhere at once, and a confirmed status without a reload', async () => {
+    let rows = [{ fov_number: 'F1', status: 'unpaid' }];
+    routes['GET /api/fovData'] = () => ({ body: rows });
+    routes['POST /api/save-fov'] = () => ({ body: { fov_number: 'F2' } });
+    routes['DELETE /api/delete-fov/F2'] = () => ({ body: {} });
+    const { store } = mount(row, signedIn);
+    await waitFor(() => expect(store.current.totalFOVs).toBe(1));
+
+    rows = [...rows, { fov_number: 'F2', status: 'unpaid' }];
+    await act(async () => {
+      await apiFetch('/api/save-fov', { method: 'POST', body: '{}' }, 'tok');
+    });
+    await waitFor(() => expect(store.current.totalFOVs).toBe(2));
+    expect(list()).toHaveLength(2);
+
+    await act(() => store.current.removeFOV('F2'));
+    act(() => store.current.applyStatus('F1', 'paid'));
+    expect(store.current.fovList).toEqual([{ fov_number: 'F1', status: 'paid' }]);
+    expect(list()).toHaveLength(2);
   });
 });
 

@@ -1,21 +1,45 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
 
-import { apiFetch } from '../api/client';
+import { fetchList } from '../api/client';
 
 const isAbort = (error: unknown) => (error as { name?: string } | null)?.name === 'AbortError';
+
+/** Waits for `promise`, or less when the waiter's own signal fires; the shared request goes on. */
+function untilAborted(promise: Promise<void>, signal: AbortSignal): Promise<void> {
+  if (signal.aborted) return Promise.resolve();
+  return new Promise((resolve) => {
+    signal.addEventListener('abort', () => resolve(), { once: true });
+    promise.then(resolve, resolve);
+  });
+}
+
+interface InFlight {
+  seq: number;
+  token: string;
+  signal?: AbortSignal;
+  promise: Promise<void>;
+}
 
 /**
  * A company list held by a store: loaded by itself while signed in (again on every change of the flag or the
  * token, cancelling the load before), dropped on sign-out and on a change of token, and reloaded on request.
  * A failed load or a reply that is not a list is logged with `logPhrase` and keeps the list; a cancelled
  * load stays silent; replies that arrive after the store is gone change nothing.
+ *
+ * Each load asks for the list only if it changed since the version held, and a load asked for while another
+ * is on its way, with no write since, waits for that one instead of sending its own. A reply is used only
+ * while it answers the latest load and no write came after that load began (`markWrite`), so a late reply
+ * never brings back a row deleted meanwhile.
  */
 export function useServerList<T>(path: string, logPhrase: string, isAuthenticated: boolean, authToken?: string | null) {
-  const [list, setList] = useState<T[]>([]);
+  const [list, setListState] = useState<T[]>([]);
   const alive = useRef(true);
   const tokenRef = useRef(authToken);
   tokenRef.current = authToken;
   const previousToken = useRef(authToken);
+  const etag = useRef<string | null>(null);
+  const seq = useRef(0);
+  const inFlight = useRef<InFlight | null>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -24,21 +48,58 @@ export function useServerList<T>(path: string, logPhrase: string, isAuthenticate
     };
   }, []);
 
-  const load = useCallback(
-    async (signal?: AbortSignal) => {
-      const token = tokenRef.current;
-      if (!token) return;
+  /** A local change of the list: older replies no longer apply. */
+  const markWrite = useCallback(() => {
+    seq.current += 1;
+  }, []);
+
+  /** Replaces the list from outside the server's replies; the held version no longer describes it. */
+  const setList = useCallback((next: SetStateAction<T[]>) => {
+    etag.current = null;
+    seq.current += 1;
+    setListState(next);
+  }, []);
+
+  /** Changes the list after a write the server confirmed; its version is raised on the server meanwhile. */
+  const applyWrite = useCallback((change: (current: T[]) => T[]) => {
+    seq.current += 1;
+    if (alive.current) setListState(change);
+  }, []);
+
+  const request = useCallback(
+    async (token: string, mine: number, signal?: AbortSignal) => {
       try {
-        const response = await apiFetch(path, signal ? { signal } : {}, token);
-        const data = await response.json();
-        if (!Array.isArray(data)) throw new Error(`Expected a list from ${path}`);
-        if (alive.current && !signal?.aborted) setList(data as T[]);
+        const reply = await fetchList(path, { etag: etag.current, signal }, token);
+        if (!alive.current || signal?.aborted || mine !== seq.current || token !== tokenRef.current) return;
+        if (reply.unchanged) return;
+        if (!Array.isArray(reply.data)) throw new Error(`Expected a list from ${path}`);
+        etag.current = reply.etag;
+        setListState(reply.data as T[]);
       } catch (error) {
         if (isAbort(error) || signal?.aborted) return;
         console.error(logPhrase, error);
       }
     },
     [path, logPhrase],
+  );
+
+  const load = useCallback(
+    async (signal?: AbortSignal) => {
+      const token = tokenRef.current;
+      if (!token) return;
+      const running = inFlight.current;
+      if (running && running.seq === seq.current && running.token === token && !running.signal?.aborted) {
+        return signal ? untilAborted(running.promise, signal) : running.promise;
+      }
+      seq.current += 1;
+      const mine = seq.current;
+      const promise = request(token, mine, signal).finally(() => {
+        if (inFlight.current?.promise === promise) inFlight.current = null;
+      });
+      inFlight.current = { seq: mine, token, signal, promise };
+      return promise;
+    },
+    [request],
   );
 
   useEffect(() => {
@@ -52,7 +113,7 @@ export function useServerList<T>(path: string, logPhrase: string, isAuthenticate
     const controller = new AbortController();
     void load(controller.signal);
     return () => controller.abort();
-  }, [isAuthenticated, authToken, load]);
+  }, [isAuthenticated, authToken, load, setList]);
 
-  return { list, setList, load, alive, tokenRef };
+  return { list, setList, applyWrite, markWrite, load, alive, tokenRef };
 }

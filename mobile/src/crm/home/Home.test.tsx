@@ -4,6 +4,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { apiFetch } from '../../api/client';
 import { installFakeFetch } from '../../forms/testing/fakeFetch';
 import { storage } from '../../platform/storage';
 import { FOLLOWINGLIST } from '../../theme';
@@ -82,8 +83,8 @@ describe('document tiles', () => {
     expect(screen.getByTestId('home-count-QuoteList')).toHaveTextContent('2');
     expect(screen.getByTestId('home-count-LRList')).toHaveTextContent('0');
     const before = LIST_PATHS.map((path) => server.to(`GET ${path}`).length);
-    // store start-up load, the dashboard's refresh and the row's own first load
-    expect(before).toEqual(LIST_PATHS.map(() => 3));
+    // the store's start-up load, the dashboard's refresh and the row's own first load share one request
+    expect(before).toEqual(LIST_PATHS.map(() => 1));
 
     server.routes['GET /api/nocData'] = () => Array.from({ length: 5 }, (_, i) => ({ n: i }));
     const scroll = screen.getByTestId('home-scroll');
@@ -94,6 +95,18 @@ describe('document tiles', () => {
     expect(screen.getByTestId('home-count-NocList')).toHaveTextContent('5');
     // the refresh loads each store once; the changed NOC total sets off no further loads
     expect(LIST_PATHS.map((path) => server.to(`GET ${path}`).length)).toEqual(before.map((n) => n + 1));
+
+    // a form saves through the server client: its kind's count follows at once, the others load nothing
+    server.routes['POST /api/save-noc'] = { noc_number: 'NOC0006' };
+    server.routes['GET /api/nocData'] = () => Array.from({ length: 6 }, (_, i) => ({ n: i }));
+    await act(async () => {
+      await apiFetch('/api/save-noc', { method: 'POST', body: '{}' }, 'tok');
+    });
+    await flush(act);
+    expect(screen.getByTestId('home-count-NocList')).toHaveTextContent('6');
+    expect(LIST_PATHS.map((path) => server.to(`GET ${path}`).length)).toEqual(
+      before.map((n, i) => n + (LIST_PATHS[i] === '/api/nocData' ? 2 : 1)),
+    );
   });
 
   it('hides a tile mapped to false and shows one mapped to null', async () => {

@@ -82,8 +82,9 @@ describe('what a card shows', () => {
     [0, 'N/A'],
     ['', 'N/A'],
     [undefined, 'N/A'],
-    ['0', '0'],
-    [12500.5, '12500.5'],
+    ['0', '₹0'],
+    [12500.5, '₹12,500.50'],
+    ['203810', '₹2,03,810'],
   ])('a total of %p shows %p', async (total, text) => {
     installFakeFetch({ 'GET /api/invoiceData': [] });
     renderCard('invoice', {

@@ -177,6 +177,8 @@ export function createDocumentCard(members: CardMembers) {
         const reply = await response.json();
         if (reply?.success !== true) throw new Error(reply?.message || 'Update failed');
         setShownStatus(status);
+        // the list's tiles count from the store's records
+        store.applyStatus?.(number, status);
         showMessage(`${label} marked as ${status.toUpperCase()}!`);
       } catch (error) {
         showMessage((error as { message?: string } | null)?.message || 'Something went wrong');
@@ -223,9 +225,9 @@ export function createDocumentCard(members: CardMembers) {
     const placeLine = (image: any, caption: string, value: unknown, letter?: string) => (
       <Block flex={0} row align="center">
         {letter ? discLetter(letter) : <Image source={image} width={sizes.sm} height={sizes.sm} color={colors.primary} marginRight={sizes.s} />}
-        <Block flex={1}>
+        <Block flex={1} style={{ minWidth: 0 }}>
           {smallLabel(caption)}
-          <Text semibold size={sizes.text} color={colors.text}>
+          <Text semibold size={sizes.text} color={colors.text} numberOfLines={2}>
             {shown(value)}
           </Text>
         </Block>
@@ -256,7 +258,7 @@ export function createDocumentCard(members: CardMembers) {
       middle = (
         <Block flex={0} row align="center" marginTop={sizes.xs}>
           <Image source={assets.email} width={sizes.sm} height={sizes.sm} color={colors.primary} marginRight={sizes.s} />
-          <Text size={sizes.text} color={colors.text}>
+          <Text size={sizes.text} color={colors.text} numberOfLines={1} style={{ flexShrink: 1 }}>
             {shown(props[members.middle.field])}
           </Text>
         </Block>
@@ -386,10 +388,11 @@ export function createDocumentCard(members: CardMembers) {
           </Block>
 
           <Block flex={0} row marginTop={sizes.sm - 4}>
-            <Block flex={1} marginRight={sizes.s}>
+            {/* minWidth 0 lets long names and places wrap within the column instead of widening it */}
+            <Block flex={1} marginRight={sizes.s} style={{ minWidth: 0 }}>
               <Block flex={0} row align="center" marginBottom={sizes.s}>
                 {disc(<Image source={assets.profilegif} width={sizes.sm} height={sizes.sm} color={colors.white} />)}
-                <Text semibold size={sizes.h5} color={colors.primary} style={{ flexShrink: 1 }}>
+                <Text semibold size={sizes.h5} color={colors.primary} numberOfLines={2} style={{ flexShrink: 1 }}>
                   {shown(props[members.nameField])}
                 </Text>
               </Block>
@@ -398,7 +401,7 @@ export function createDocumentCard(members: CardMembers) {
                 <Block flex={0} row align="center" marginTop={sizes.s}>
                   <Image source={icons.car} width={sizes.sm} height={sizes.sm} marginRight={sizes.s} />
                   {smallLabel('Vehicle No.')}
-                  <Text semibold size={sizes.text} color={colors.text} marginLeft={sizes.xs}>
+                  <Text semibold size={sizes.text} color={colors.text} marginLeft={sizes.xs} numberOfLines={1} style={{ flexShrink: 1 }}>
                     {String(vehicle)}
                   </Text>
                 </Block>
@@ -408,8 +411,7 @@ export function createDocumentCard(members: CardMembers) {
             <Block flex={0} align="flex-end" style={{ maxWidth: '48%' }}>
               {members.amountField ? (
                 <Block flex={0} row align="center" marginBottom={sizes.s}>
-                  {discLetter('₹')}
-                  <Text semibold size={sizes.h5} color={colors.input}>
+                  <Text semibold size={sizes.h5} color={colors.input} numberOfLines={1} testID="card-amount">
                     {amountText(props[members.amountField])}
                   </Text>
                 </Block>
@@ -425,7 +427,7 @@ export function createDocumentCard(members: CardMembers) {
               {!members.phoneOnlyWhenSet || hasPhone ? (
                 <Button id="call" row onPress={call} shadow={false} justify="flex-end" marginBottom={sizes.xs}>
                   <Image source={assets.call} width={sizes.sm} height={sizes.sm} color={colors.primary} marginRight={sizes.xs} />
-                  <Text semibold size={sizes.text} color={colors.primary}>
+                  <Text semibold size={sizes.text} color={colors.primary} numberOfLines={1} style={{ flexShrink: 1 }}>
                     {shown(phone)}
                   </Text>
                 </Button>

@@ -17,7 +17,7 @@ export interface CardMembers {
   phoneField: string;
   /** The phone row shows only when the phone is not empty. */
   phoneOnlyWhenSet?: boolean;
-  /** Field shown with the "₹" disc at the top of the right column. */
+  /** Amount shown as money at the top of the right column. */
   amountField?: 'amount' | 'total';
   /** Vehicle line, shown only when the field is not empty. */
   vehicleField?: string;

@@ -1,3 +1,4 @@
+import { moneyText } from '../../components/money';
 import type { CardText } from './cardMembers';
 
 const MONTHS = [
@@ -31,8 +32,8 @@ const isEmpty = (value: unknown) => value === undefined || value === null || Str
 /** A shown value, or "N/A" when it is empty. */
 export const shown = (value: unknown): string => (isEmpty(value) ? 'N/A' : String(value));
 
-/** An amount or total exactly as stored; "N/A" when empty, missing or the number 0 (the text "0" shows). */
-export const amountText = (value: unknown): string => (isEmpty(value) || value === 0 ? 'N/A' : String(value));
+/** An amount or total as money; "N/A" when empty, missing or the number 0 (the text "0" shows as "₹0"). */
+export const amountText = (value: unknown): string => (isEmpty(value) || value === 0 ? 'N/A' : moneyText(value));
 
 /** The dialler link of a phone text; the text is encoded, an empty one gives "tel:". */
 export const telUrl = (phone: unknown): string => `tel:${isEmpty(phone) ? '' : encodeURIComponent(String(phone).trim())}`;

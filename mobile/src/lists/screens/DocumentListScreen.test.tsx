@@ -281,7 +281,7 @@ describe('tiles, add button', () => {
     expect(tile('Paid').getByText('1')).toBeTruthy();
     expect(tile('Paid').getByText('33% conversion')).toBeTruthy();
     expect(tile('Unpaid').getByText('2')).toBeTruthy();
-    expect(tile('Total Value').getByText('₹12,34,567.5')).toBeTruthy();
+    expect(tile('Total Value').getByText('₹12,34,567.50')).toBeTruthy();
     view.unmount();
 
     await show(FovList);
@@ -289,6 +289,27 @@ describe('tiles, add button', () => {
     expect(tile('This Month').getByText('1')).toBeTruthy();
     expect(tile('This Week').getByText('1')).toBeTruthy();
     expect(tile('Today').getByText('1')).toBeTruthy();
+  });
+
+  it('the payment tiles follow a status marked on a card at once', async () => {
+    const fake = installFakeFetch({
+      'GET /api/lrData': [
+        { lr_number: 'LR0001', status: 'unpaid', total: 500 },
+        { lr_number: 'LR0002', status: 'paid', total: 1000 },
+      ],
+      'POST /api/mark-lr-status': { success: true, message: 'ok' },
+    });
+    await show(LRList);
+    const tile = (label: string) => within(screen.getByTestId(`stat-${label}`));
+    expect(tile('Paid').getByText('1')).toBeTruthy();
+    const card = within(screen.getByTestId('card-LR0001'));
+    fireEvent.press(card.getByLabelText('paymentStatus'));
+    fireEvent.press(within(screen.getByTestId('modal-panel')).getByLabelText('Yes, Update'));
+    await flush();
+    expect(tile('Paid').getByText('2')).toBeTruthy();
+    expect(tile('Paid').getByText('100% conversion')).toBeTruthy();
+    expect(tile('Unpaid').getByText('0')).toBeTruthy();
+    expect(fake.to('GET /api/lrData')).toHaveLength(1);
   });
 
   it('an empty list shows its empty text and zero tiles', async () => {

@@ -1,5 +1,5 @@
 import { LIST_KINDS } from './listKinds';
-import { dateRange, formatIndian, matchDate, matchSearch, numberValue, paymentStats, periodStats, sortByNumber } from './listLogic';
+import { dateRange, matchDate, matchSearch, numberValue, paymentStats, periodStats, sortByNumber } from './listLogic';
 
 const numbers = (list: { n?: unknown }[]) => list.map((r) => r.n);
 
@@ -106,16 +106,5 @@ describe('statistics', () => {
     const share = (paid: number, of: number) =>
       paymentStats(Array.from({ length: of }, (_, i) => ({ status: i < paid ? 'paid' : 'unpaid' }))).paidPct;
     expect([share(3, 8), share(2, 3), share(1, 8)]).toEqual([38, 67, 13]);
-  });
-
-  it.each([
-    [1234567.5, '12,34,567.5'],
-    [1200000 + 34567.5, '12,34,567.5'],
-    [0, '0'],
-    [0.12345, '0.123'],
-    [999, '999'],
-    [100000, '1,00,000'],
-  ])('%s in Indian grouping is %s', (amount, expected) => {
-    expect(formatIndian(amount)).toBe(expected);
   });
 });

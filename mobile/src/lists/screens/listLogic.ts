@@ -137,15 +137,3 @@ export function paymentStats(list: readonly ListRecord[]): PaymentStats {
     paidPct: list.length ? Math.round((paid / list.length) * 100) : 0,
   };
 }
-
-/** An amount in Indian digit grouping with at most three decimals: 1234567.5 is "12,34,567.5". */
-export function formatIndian(amount: number): string {
-  const rounded = Math.round((Number.isFinite(amount) ? amount : 0) * 1000) / 1000;
-  const negative = rounded < 0;
-  const [whole, fraction] = Math.abs(rounded).toFixed(3).split('.');
-  const lastThree = whole.slice(-3);
-  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  const grouped = rest ? `${rest},${lastThree}` : lastThree;
-  const decimals = fraction.replace(/0+$/, '');
-  return `${negative ? '-' : ''}${grouped}${decimals ? `.${decimals}` : ''}`;
-}

@@ -1,8 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { formatMoney } from '../../components/money';
 import type { IconKey } from '../../theme';
 import type { ListKind } from './listKinds';
-import { formatIndian, paymentStats, periodStats, type ListRecord } from './listLogic';
+import { paymentStats, periodStats, type ListRecord } from './listLogic';
 import type { StatCardProps } from './StatCard';
 
 type Tile = Omit<StatCardProps, 'tone'>;
@@ -21,7 +22,7 @@ export function listTiles(
       { label: config.totalTitle, value: s.total, subtext: 'All time records', icon: icon('total'), variant: 'primary' },
       { label: 'Paid', value: s.paid, subtext: `${s.paidPct}% conversion`, icon: icon('paid'), variant: 'success' },
       { label: 'Unpaid', value: s.unpaid, subtext: 'Pending collection', icon: icon('unpaid'), variant: 'warning' },
-      { label: 'Total Value', value: `₹${formatIndian(s.totalAmount)}`, subtext: 'Combined amount', icon: icon('value'), variant: 'danger' },
+      { label: 'Total Value', value: formatMoney(s.totalAmount), subtext: 'Combined amount', icon: icon('value'), variant: 'danger' },
     ];
   }
   const s = periodStats(list, now);
