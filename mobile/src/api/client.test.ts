@@ -195,7 +195,6 @@ describe('whole lists by version', () => {
     await expect(fetchList('/api/lrData', { etag: held }, 'tok')).resolves.toEqual(out);
     const [request] = requests();
     expect(request.init.headers['If-None-Match']).toBe(held ?? undefined);
-    expect(request.init.cache).toBe('no-store');
   });
 
   it('treats a 304 to a request that asked for none as a failure', async () => {

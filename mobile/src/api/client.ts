@@ -167,8 +167,7 @@ export type ListReply =
 
 /**
  * GET of a whole list, conditional on the version held (`etag`). A 304, or a 200 carrying that very version
- * (a browser cache may answer so), leaves the held list as it is and its body unread. The browser's own
- * cache is bypassed, so the reply is the server's for this account.
+ * (a browser's own cache may answer so), leaves the held list as it is and its body unread.
  */
 export async function fetchList(
   path: string,
@@ -176,7 +175,7 @@ export async function fetchList(
   token: string,
 ): Promise<ListReply> {
   const { etag, signal } = options;
-  const init: RequestInit = { cache: 'no-store', ...(signal ? { signal } : {}) };
+  const init: RequestInit = signal ? { signal } : {};
   if (etag) init.headers = { 'If-None-Match': etag };
   const response = await apiFetch(path, init, token);
   const replyTag = response.headers?.get?.('ETag') ?? null;
