@@ -12,3 +12,4 @@ export * from './useNextNumber';
 export * from './save';
 export * from './navigation';
 export * from './useSaveRun';
+export * from './startOver';

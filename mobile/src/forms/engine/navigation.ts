@@ -1,5 +1,7 @@
+import type { FocusEvents } from './startOver';
+
 /** The navigation members a form needs; React Navigation's stack navigation object has them. */
-export interface FormNavigation {
+export interface FormNavigation extends FocusEvents {
   navigate: (name: string, params?: object) => void;
   popTo?: (name: string, params?: object) => void;
   getState?: () => { routes?: readonly { name: string }[] } | undefined;

@@ -178,7 +178,7 @@ it('makes a new FOV when the edit flag comes without a record', async () => {
   expect(field('fov_number').props.editable).toBe(true);
 });
 
-it('starts over from a new record when it gains focus again, keeping the declared value and fetching a number', async () => {
+it('keeps a draft over a visit elsewhere, and after a save starts over with the declared value and a new number', async () => {
   let n = 12;
   server.routes['GET /api/latest-fov-number'] = () => ({ fov_number: `FOV00${n++}` });
   await renderForm(<Fov />);
@@ -186,6 +186,16 @@ it('starts over from a new record when it gains focus again, keeping the declare
   type('dec_val_of_goods', '5000');
   await save();
   expect(screen.getAllByText('This field is required.').length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByText('OK'));
+  await mockNav.leaveAndReturn();
+  await flush();
+  expect(field('fov_number').props.value).toBe('FOV0012');
+  expect(field('name').props.value).toBe('Asha');
+
+  type('lr_number', 'LR1');
+  type('phone', '1');
+  await save();
+  expect(screen.getByText('FOV saved successfully!')).toBeTruthy();
   fireEvent.press(screen.getByText('OK'));
   await mockNav.leaveAndReturn();
   await flush();

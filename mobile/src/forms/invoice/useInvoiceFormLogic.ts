@@ -24,6 +24,7 @@ import {
   useQuotationSearch,
   useSaveRun,
   useShownRef,
+  useStartOverAfterSave,
   wholeWord,
   type FieldNameReplacement,
   type FormRecord,
@@ -59,6 +60,12 @@ const FIELD_NUMERIC_KEYS: ReadonlySet<string> = new Set(INVOICE_NUMERIC_KEYS.fil
 
 export const CUSTOMER_LOOKUP_TIMEOUT_MS = 10_000;
 
+/** A new invoice: the initial record with the consignor copying the bill-to party. */
+function newInvoice(): InvoiceRecord {
+  const record = invoiceInitialState();
+  return { ...record, ...syncConsignorWithBillTo(record) };
+}
+
 interface InvoiceRouteParams {
   invoiceItem?: FormRecord;
   isEdit?: boolean;
@@ -78,11 +85,7 @@ export function useInvoiceFormLogic() {
   const shownRef = useShownRef();
   const validateField = useMemo(() => invoiceFieldValidator(t), [t]);
   const form = useFormState<InvoiceRecord>({
-    initialRecord: () => {
-      if (editedRecord) return { ...editedRecord } as InvoiceRecord;
-      const record = invoiceInitialState();
-      return { ...record, ...syncConsignorWithBillTo(record) };
-    },
+    initialRecord: () => (editedRecord ? ({ ...editedRecord } as InvoiceRecord) : newInvoice()),
     validateField,
     revalidate: 'all',
   });
@@ -94,7 +97,7 @@ export function useInvoiceFormLogic() {
   const copyRef = useRef(copyConsignorToBillTo);
 
   const [numberBusy, setNumberBusy] = useState(false);
-  const { openSections, toggleSection } = useOpenSections(initialInvoiceSections);
+  const { openSections, setOpenSections, toggleSection } = useOpenSections(initialInvoiceSections);
 
   const dialog = useMessageDialog(shownRef, () => navigation.navigate('InvoiceList', undefined, { pop: true }));
 
@@ -148,6 +151,13 @@ export function useInvoiceFormLogic() {
     [copyConsignor, recordRef, setRecord],
   );
 
+  const markSaved = useStartOverAfterSave(navigation, () => {
+    copyRef.current = true;
+    setCopyState(true);
+    form.resetForm(newInvoice());
+    setOpenSections(initialInvoiceSections());
+  });
+
   useNextNumber({
     enabled: !isEditMode,
     number: form.record.invoice_number,
@@ -188,7 +198,7 @@ export function useInvoiceFormLogic() {
     invalidText: (errors) => failedSubmitText(t, errors, fieldName),
     save: async () => {
       const record = recordRef.current;
-      await saveAndLink({
+      const saved = await saveAndLink({
         stem: 'invoice',
         isEdit: isEditMode,
         number: record.invoice_number,
@@ -204,6 +214,7 @@ export function useInvoiceFormLogic() {
         shownRef,
         showAlert: dialog.showAlert,
       });
+      if (saved && !isEditMode) markSaved();
     },
   });
 

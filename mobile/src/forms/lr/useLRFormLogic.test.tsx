@@ -368,7 +368,7 @@ describe('saving', () => {
 });
 
 describe('sections of an edited LR', () => {
-  it('open exactly while they hold data, after every change', async () => {
+  it('open by data once as the record arrives, then stay as the user sets them', async () => {
     const { result } = await open({ lrItem: stored, isEdit: true });
     expect(result.current.openSections).toMatchObject({
       lrDetails: true,
@@ -379,8 +379,8 @@ describe('sections of an edited LR', () => {
     });
     act(() => result.current.toggleSection('insuranceDetails'));
     act(() => result.current.toggleSection('consignorDetails'));
-    expect(result.current.openSections).toMatchObject({ insuranceDetails: true, consignorDetails: false });
     act(() => result.current.handleChange({ driver_name: 'Ravi' }));
-    expect(result.current.openSections).toMatchObject({ insuranceDetails: false, consignorDetails: true, driverDetails: true });
+    act(() => result.current.handleChange({ consignor_name: '' }));
+    expect(result.current.openSections).toMatchObject({ insuranceDetails: true, consignorDetails: false, driverDetails: false });
   });
 });

@@ -23,6 +23,7 @@ import {
   useQuotationSearch,
   useSaveRun,
   useShownRef,
+  useStartOverAfterSave,
   type FormRecord,
 } from '../engine';
 import {
@@ -80,6 +81,7 @@ export function useLRFormLogic() {
   const { recordRef } = form;
 
   const [numberBusy, setNumberBusy] = useState(false);
+  // An edited record opens the sections that hold data once, as it arrives; then they stay as the user sets them.
   const { openSections, setOpenSections, toggleSection } = useOpenSections(() =>
     editedRecord ? sectionsWithData(editedRecord) : initialLRSections(),
   );
@@ -102,10 +104,10 @@ export function useLRFormLogic() {
   const pincode = usePincodeLookups(PIN_TRIPLES, applyChange, shownRef);
   pinLookupRef.current = pincode.onUserChange;
 
-  // An edited LR shows the sections that hold data, again after every change.
-  useEffect(() => {
-    if (isEditMode) setOpenSections(sectionsWithData(form.record));
-  }, [isEditMode, form.record, setOpenSections]);
+  const markSaved = useStartOverAfterSave(navigation, () => {
+    form.resetForm(lrInitialState());
+    setOpenSections(initialLRSections());
+  });
 
   const numberFailure = 'Failed to get latest LR number. Please try again or enter manually.';
   useNextNumber({
@@ -148,7 +150,7 @@ export function useLRFormLogic() {
     invalidText: (errors) => failedSubmitText(t, errors, fieldName),
     save: async () => {
       const record = recordRef.current;
-      await saveAndLink({
+      const saved = await saveAndLink({
         stem: 'lr',
         isEdit: isEditMode,
         number: record.lr_number,
@@ -163,6 +165,7 @@ export function useLRFormLogic() {
         shownRef,
         showAlert: dialog.showAlert,
       });
+      if (saved && !isEditMode) markSaved();
     },
   });
 

@@ -73,10 +73,25 @@ it('opens with the company city as branch, a number and the receipt defaults, an
   await flush();
   expect(server.to('GET /api/latest-mr-number')).toHaveLength(1);
 
+  type('name', 'Ravi');
+  await mockNav.leaveAndReturn();
+  await flush();
+  expect(server.to('GET /api/latest-mr-number')).toHaveLength(1);
+  expect(field('rec_number').props.value).toBe('');
+  expect(field('name').props.value).toBe('Ravi');
+
+  type('rec_number', 'MR0003');
+  type('phone', '9876543210');
+  type('bill_number', 'QT1');
+  type('amount', '1500');
+  await save();
+  expect(screen.getByText('Money Receipt saved successfully!')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
   await mockNav.leaveAndReturn();
   await flush();
   expect(server.to('GET /api/latest-mr-number')).toHaveLength(2);
   expect(field('rec_number').props.value).toBe('MR0003');
+  expect(field('name').props.value).toBe('');
   expect(field('branch').props.value).toBe('Pune');
 });
 

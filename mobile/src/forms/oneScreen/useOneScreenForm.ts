@@ -22,8 +22,10 @@ import {
   useQuotationSearch,
   useSaveRun,
   useShownRef,
+  useStartOverAfterSave,
   valueAsText,
   type FieldValidation,
+  type FocusEvents,
   type FormNavigation,
   type FormRecord,
   type FormSection,
@@ -36,10 +38,9 @@ export const CUSTOMER_LOOKUP_TIMEOUT_MS = 10_000;
 const NO_NUMERIC_KEYS: ReadonlySet<string> = new Set();
 const NO_RULES: TransformMap = {};
 
-interface OneScreenNavigation extends FormNavigation {
+interface OneScreenNavigation extends FormNavigation, FocusEvents {
   goBack?: () => void;
   canGoBack?: () => boolean;
-  addListener?: (event: 'focus' | 'blur', listener: () => void) => (() => void) | undefined;
 }
 
 /** A stored record over the new-record values; its empty date fields show today. */
@@ -58,8 +59,8 @@ function allSectionsOpen(config: readonly FormSection[]): Record<string, boolean
 
 /**
  * The logic of a one-screen document form: record, checks, number, quotation search and pick, save with the
- * customer link, the message dialog, the leave after a save, the reset when a new form gains focus again,
- * and the load of a record handed for editing. An edit needs the record itself: without one the form makes
+ * customer link, the message dialog, the leave after a save, the fresh start of a new form's next visit after
+ * a save, and the load of a record handed for editing. An edit needs the record itself: without one the form makes
  * a new document.
  */
 export function useOneScreenForm(definition: OneScreenDefinition) {
@@ -199,29 +200,11 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
     return fresh;
   }, [def, recordRef]);
 
-  // A new form that gains focus again starts over with a fresh number.
-  const focusReset = useRef(() => {});
-  focusReset.current = () => {
-    if (isEditMode) return;
+  // After a save a new form's next visit starts over with a fresh number; before one, a visit elsewhere keeps the draft.
+  const markSaved = useStartOverAfterSave(navigation, () => {
     resetForm(freshRecord());
     setNumberArmed(true);
-  };
-  useEffect(() => {
-    if (!navigation.addListener) return;
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      focusReset.current();
-    });
-    return () => {
-      offBlur?.();
-      offFocus?.();
-    };
-  }, [navigation]);
+  });
 
   // New parameters on the same screen: the handed record, or a new document when there is none.
   const shownItem = useRef(item);
@@ -271,6 +254,7 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
         shownRef,
         showAlert,
       });
+      if (saved && !isEditMode) markSaved();
       if (saved && def.leave.to === 'backAtOnce') leaveForList();
     },
   });

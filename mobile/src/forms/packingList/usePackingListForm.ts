@@ -19,6 +19,7 @@ import {
   useOpenSections,
   useQuotationSearch,
   useShownRef,
+  useStartOverAfterSave,
   wholeWord,
   type FieldNameReplacement,
   type FormRecord,
@@ -56,8 +57,9 @@ function editLoad(plItem: FormRecord) {
 }
 
 /**
- * The packing-list form's logic. It starts afresh only when the screen is first opened or the route brings
- * new parameters (the screen remounts it then); going to another screen and back keeps its rows and number.
+ * The packing-list form's logic. It starts afresh when the screen is first opened, when the route brings new
+ * parameters (the screen remounts it then) and on the visit after a new list was saved; otherwise going to
+ * another screen and back keeps its rows and number.
  */
 export function usePackingListForm() {
   const route = useRoute();
@@ -221,6 +223,12 @@ export function usePackingListForm() {
     [editingIndex, showItemInputModal, setItemsList, closeEditor],
   );
 
+  const markSaved = useStartOverAfterSave(navigation, () => {
+    closeEditor();
+    setItemsList([]);
+    form.resetForm(packingListInitialState());
+  });
+
   const fieldName = useCallback((key: string) => formatFieldName(key, PACKING_LIST_FIELD_NAME_REPLACEMENTS), []);
 
   const validateForm = useCallback(() => {
@@ -244,7 +252,7 @@ export function usePackingListForm() {
     setIsLoading(true);
     try {
       const record = recordRef.current;
-      await saveAndLink({
+      const saved = await saveAndLink({
         stem: 'gr',
         isEdit,
         number: record.gr_number,
@@ -259,10 +267,11 @@ export function usePackingListForm() {
         shownRef,
         showAlert,
       });
+      if (saved && !isEdit) markSaved();
     } finally {
       if (shownRef.current) setIsLoading(false);
     }
-  }, [form, validateForm, t, fieldName, showAlert, recordRef, isEdit, authToken, shownRef]);
+  }, [form, validateForm, t, fieldName, showAlert, recordRef, isEdit, authToken, shownRef, markSaved]);
 
   return {
     packingListData: form.record,

@@ -27,7 +27,7 @@ const dismissKeyboard = () => {
 function QuotationForm({ params, navigation }: { params?: QuotationParams; navigation: FormNavigation }) {
   const { t, locale } = useTranslation();
   const { colors, gradients, sizes } = useTheme();
-  const logic = useQuoteFormLogic(params, (route) => goToRoute(navigation, route));
+  const logic = useQuoteFormLogic(params, (route) => goToRoute(navigation, route), navigation);
   const config = useMemo(() => quoteFormConfig(t), [t, locale]);
 
   const fieldContext: FieldPropsContext = {

@@ -7,6 +7,7 @@ import { useQuote } from '../../stores/documentStores';
 import { fetchNextNumber, isAbortError, storedToken } from '../engine/requests';
 import { saveAndLink } from '../engine/save';
 import { hasSectionData, useOpenSections } from '../engine/sections';
+import { useStartOverAfterSave, type FocusEvents } from '../engine/startOver';
 import { partyPinTriples, usePincodeLookups } from '../engine/pincode';
 import { beginsWithWholeNumber, formatFieldName, localDateText, readLeadingNumber, today, transformValue, valueAsText } from '../engine/text';
 import { useFormState, useShownRef } from '../engine/useFormState';
@@ -67,9 +68,14 @@ const isBlankLine = (line: EditableItem) =>
 
 /**
  * The quotation being created or edited: record, package lines, line dialog, checks, message dialog, sections
- * and the one busy flag. `navigate` opens a route by name (the list after a successful save).
+ * and the one busy flag. `navigate` opens a route by name (the list after a successful save); with the screen's
+ * `focusEvents`, the visit after a new quotation was saved starts over with the next number.
  */
-export function useQuoteFormLogic(params: QuotationParams | undefined, navigate: (route: string) => void) {
+export function useQuoteFormLogic(
+  params: QuotationParams | undefined,
+  navigate: (route: string) => void,
+  focusEvents?: FocusEvents,
+) {
   const { t } = useTranslation();
   const { authToken } = useData();
   const { fetchQuoteDataByNumber } = useQuote();
@@ -111,6 +117,17 @@ export function useQuoteFormLogic(params: QuotationParams | undefined, navigate:
   const { showAlert } = dialog;
   const sections = useOpenSections(quoteInitialOpenSections);
   const { setOpenSections } = sections;
+
+  // Each start over after a save runs the initialisation again; a lead's prefill belongs to the first visit only.
+  const [visit, setVisit] = useState(0);
+  const paramsVisit = useRef({ params, visit });
+  if (paramsVisit.current.params !== params) paramsVisit.current = { params, visit };
+  const markSaved = useStartOverAfterSave(focusEvents, () => {
+    form.resetForm(quoteInitialState());
+    setItems([]);
+    setOpenSections(quoteInitialOpenSections());
+    setVisit((count) => count + 1);
+  });
 
   const merge = useCallback((partial: FormRecord) => form.setRecord({ ...form.recordRef.current, ...partial } as QuoteRecord), [form]);
   const pins = usePincodeLookups(PIN_TRIPLES, form.handleChange, shownRef);
@@ -211,7 +228,8 @@ export function useQuoteFormLogic(params: QuotationParams | undefined, navigate:
         if (!live()) return;
         merge({ quotation_number: number, quotation_date: today() });
         setIsLoading(false);
-        if (params?.inquiry_id !== undefined && params.inquiry_id !== null && params.inquiry_id !== '') {
+        const firstVisit = paramsVisit.current.visit === visit;
+        if (firstVisit && params?.inquiry_id !== undefined && params.inquiry_id !== null && params.inquiry_id !== '') {
           await prefillFromLead(params.inquiry_id);
         }
       } finally {
@@ -226,9 +244,9 @@ export function useQuoteFormLogic(params: QuotationParams | undefined, navigate:
       run.active = false;
       controller.abort();
     };
-    // Runs again only when the route brings other parameters.
+    // Runs again only when the route brings other parameters, or after a save on the next visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [params]);
+  }, [params, visit]);
 
   // An edited quotation opens the sections that hold data, recomputed whenever the record changes.
   useEffect(() => {
@@ -250,7 +268,7 @@ export function useQuoteFormLogic(params: QuotationParams | undefined, navigate:
         showAlert(failedSubmitText(t, check.errors, (key) => formatFieldName(key, QUOTE_FIELD_NAME_REPLACEMENTS)));
         return;
       }
-      await saveAndLink({
+      const saved = await saveAndLink({
         stem: QUOTE_STEM,
         isEdit: isEditMode,
         number: record.quotation_number,
@@ -265,10 +283,11 @@ export function useQuoteFormLogic(params: QuotationParams | undefined, navigate:
         shownRef,
         showAlert,
       });
+      if (saved && !isEditMode) markSaved();
     } finally {
       setIsLoading(false);
     }
-  }, [authToken, form, isEditMode, setIsLoading, showAlert, shownRef, t]);
+  }, [authToken, form, isEditMode, markSaved, setIsLoading, showAlert, shownRef, t]);
 
   /** "Add Item": a blank line numbered after the last. */
   const handleAddItem = useCallback(() => {

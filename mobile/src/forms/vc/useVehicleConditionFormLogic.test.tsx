@@ -250,3 +250,18 @@ describe('saving', () => {
     expect(result.current.vcData.vc_number).toBe('VC0011');
   });
 });
+
+describe('sections of an edited report', () => {
+  it('open by data once as the record arrives, then stay as the user sets them', async () => {
+    const { result } = await open({ vcItem: stored, isEdit: true });
+    act(() => result.current.toggleSection('conditionObservation'));
+    act(() => result.current.handleChange({ brand_name: 'Tata' }));
+    act(() => result.current.handleChange({ scratches: '' }));
+    expect(result.current.openSections).toEqual({
+      vcDetails: true,
+      vehicleIdentification: false,
+      conditionObservation: false,
+      accessories: true,
+    });
+  });
+});

@@ -19,6 +19,7 @@ import {
   useQuotationSearch,
   useSaveRun,
   useShownRef,
+  useStartOverAfterSave,
   type FormRecord,
 } from '../engine';
 import {
@@ -68,16 +69,17 @@ export function useVehicleConditionFormLogic() {
   const { recordRef, setRecord } = form;
 
   const [numberBusy, setNumberBusy] = useState(false);
+  // An edited record opens the sections that hold data once, as it arrives; then they stay as the user sets them.
   const { openSections, setOpenSections, toggleSection } = useOpenSections(() =>
     editedRecord ? vcSectionsWithData(vcFromStored(editedRecord)) : initialVCSections(),
   );
 
   const dialog = useMessageDialog(shownRef, () => navigation.navigate('VehicleConditionList', undefined, { pop: true }));
 
-  // An edited report shows the sections that hold data, again after every change.
-  useEffect(() => {
-    if (isEditMode) setOpenSections(vcSectionsWithData(form.record));
-  }, [isEditMode, form.record, setOpenSections]);
+  const markSaved = useStartOverAfterSave(navigation, () => {
+    form.resetForm(vcInitialState());
+    setOpenSections(initialVCSections());
+  });
 
   const numberFailure = 'Failed to get latest VC number. Please try again or enter manually.';
   useNextNumber({
@@ -138,7 +140,7 @@ export function useVehicleConditionFormLogic() {
     invalidText: (errors) => failedSubmitText(t, errors, fieldName),
     save: async () => {
       const record = recordRef.current;
-      await saveAndLink({
+      const saved = await saveAndLink({
         stem: 'vc',
         isEdit: isEditMode,
         number: record.vc_number,
@@ -154,6 +156,7 @@ export function useVehicleConditionFormLogic() {
         shownRef,
         showAlert: dialog.showAlert,
       });
+      if (saved && !isEditMode) markSaved();
     },
   });
 
