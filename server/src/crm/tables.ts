@@ -97,6 +97,8 @@ export interface ShipmentUpdatesTable {
   status: string;
   location: string;
   note: string;
+  /** the shipment's status before this entry; null for entries stored before it was kept */
+  previous_status: string | null;
 }
 
 export interface NotificationsTable {

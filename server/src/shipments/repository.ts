@@ -1,7 +1,7 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { ShipmentsTable } from '../crm/tables.ts';
-import { nowIso } from '../db/helpers.ts';
+import { dialectOf, nowIso } from '../db/helpers.ts';
 import { entryId, shortId } from '../crm/ids.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -136,52 +136,69 @@ export async function deleteShipment(db: Db, companyId: string, shipmentId: stri
   return Number(result.numDeletedRows) > 0;
 }
 
+/** The shipment's row inside a transaction, locked on PostgreSQL so changes of one shipment queue up. */
+async function lockShipment(trx: Transaction<Database>, companyId: string, shipmentId: string) {
+  let query = trx.selectFrom('shipments').select('current_status').where('company_id', '=', companyId).where('id', '=', shipmentId);
+  if (dialectOf(trx) === 'postgres') query = query.forUpdate();
+  return query.executeTakeFirst();
+}
+
 /**
- * Appends a tracking entry and makes the newest entry's status the shipment's current one. The time
- * stamp keys the entry, so a second entry in the same millisecond takes the next one.
+ * Appends a tracking entry, makes its status the shipment's current one and keeps the status it replaced.
+ * The time stamp keys the entry: it is never earlier than the newest entry, so the newest entry is always
+ * the one that set the status.
  */
 export async function addTrackingUpdate(
-  db: Db,
+  db: Kysely<Database>,
   companyId: string,
   shipmentId: string,
   update: Omit<TrackingUpdate, 'timestamp'>,
   at = new Date(),
 ): Promise<TrackingUpdate> {
-  let time = at.getTime();
-  for (let attempt = 0; ; attempt++) {
-    const timestamp = new Date(time).toISOString();
-    try {
-      await db
-        .insertInto('shipment_updates')
-        .values({ id: entryId(), shipment_id: shipmentId, company_id: companyId, timestamp, ...update })
-        .execute();
-      // The newest entry decides, so two updates racing each other cannot leave an older status current.
-      await db
-        .updateTable('shipments')
-        .set((eb) => ({
-          current_status: eb
-            .selectFrom('shipment_updates')
-            .select('status')
-            .where('shipment_id', '=', shipmentId)
-            .orderBy('timestamp', 'desc')
-            .limit(1),
-        }))
-        .where('id', '=', shipmentId)
-        .execute();
-      return { timestamp, ...update };
-    } catch (error) {
-      if (!isUniqueViolation(error) || attempt >= 20) throw error;
-      time += 1;
-    }
-  }
+  return db.transaction().execute(async (trx) => {
+    const shipment = await lockShipment(trx, companyId, shipmentId);
+    if (!shipment) throw new Error(`Shipment ${shipmentId} is gone`);
+    const newest = await trx
+      .selectFrom('shipment_updates')
+      .select('timestamp')
+      .where('shipment_id', '=', shipmentId)
+      .orderBy('timestamp', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    const after = newest ? Date.parse(newest.timestamp) : NaN;
+    const timestamp = new Date(Number.isNaN(after) ? at.getTime() : Math.max(at.getTime(), after + 1)).toISOString();
+    await trx
+      .insertInto('shipment_updates')
+      .values({ id: entryId(), shipment_id: shipmentId, company_id: companyId, timestamp, ...update, previous_status: shipment.current_status })
+      .execute();
+    await trx.updateTable('shipments').set({ current_status: update.status }).where('id', '=', shipmentId).execute();
+    return { timestamp, ...update };
+  });
 }
 
-export async function deleteTrackingUpdate(db: Db, companyId: string, shipmentId: string, timestamp: string): Promise<boolean> {
-  const result = await db
-    .deleteFrom('shipment_updates')
-    .where('company_id', '=', companyId)
-    .where('shipment_id', '=', shipmentId)
-    .where('timestamp', '=', timestamp)
-    .executeTakeFirst();
-  return Number(result.numDeletedRows) > 0;
+/**
+ * Deletes one tracking entry. When it was the newest and its status is still the shipment's, the shipment
+ * goes back to the status before it: the one the entry replaced, else (entries stored without it) the status
+ * of the entry before, else it stays.
+ */
+export async function deleteTrackingUpdate(db: Kysely<Database>, companyId: string, shipmentId: string, timestamp: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const shipment = await lockShipment(trx, companyId, shipmentId);
+    if (!shipment) return false;
+    const entries = () =>
+      trx
+        .selectFrom('shipment_updates')
+        .select(['id', 'timestamp', 'status', 'previous_status'])
+        .where('company_id', '=', companyId)
+        .where('shipment_id', '=', shipmentId)
+        .orderBy('timestamp', 'desc');
+    const newest = await entries().limit(1).executeTakeFirst();
+    const target = await entries().where('timestamp', '=', timestamp).executeTakeFirst();
+    if (!target) return false;
+    await trx.deleteFrom('shipment_updates').where('id', '=', target.id).execute();
+    if (newest?.id !== target.id || shipment.current_status !== target.status) return true;
+    const before = target.previous_status ?? (await entries().limit(1).executeTakeFirst())?.status;
+    if (before) await trx.updateTable('shipments').set({ current_status: before }).where('id', '=', shipmentId).execute();
+    return true;
+  });
 }

@@ -35,6 +35,12 @@ function readDetails(body: Body, isNew: boolean): ShipmentDetails {
   } as ShipmentDetails;
 }
 
+/** A status change's location: the place given, or none. "N/A" is the filler of an empty field, not a place. */
+function givenLocation(body: Body): string {
+  const location = (readText(body, 'location', { max: 200 }) ?? '').trim();
+  return /^n\/?a$/i.test(location) ? '' : location;
+}
+
 const shipmentRoutes: FastifyPluginAsync = async (app) => {
   async function shipmentByLr(companyId: string, lr: unknown): Promise<{ id: string; lrNumber: string }> {
     const lrNumber = pathKey(lr, 'LR number');
@@ -73,8 +79,7 @@ const shipmentRoutes: FastifyPluginAsync = async (app) => {
     const { id, lrNumber } = await shipmentByLr(companyId, request.params.lr);
     const body = bodyObject(request.body);
     const status = readStatus(body, 'status');
-    const location = readText(body, 'location', { max: 200 }) ?? '';
-    await addTrackingUpdate(app.db, companyId, id, { status, location, note: '' });
+    await addTrackingUpdate(app.db, companyId, id, { status, location: givenLocation(body), note: '' });
     return { success: true, notif_title: 'Status Updated', notif_disc: `Shipment ${lrNumber} is now ${status}.` };
   });
 

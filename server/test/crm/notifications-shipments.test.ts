@@ -123,7 +123,7 @@ describe('shipments', () => {
     let [shipment] = await shipments();
     expect(shipment!.current_status).toBe('Delayed');
     expect(shipment!.tracking_updates).toMatchObject([
-      { status: 'Out for Delivery', location: 'N/A', note: '' },
+      { status: 'Out for Delivery', location: '', note: '' },
       { status: 'Delayed', location: 'Agra', note: 'Road closed' },
     ]);
     // Company B's shipment of the same LR number is its own.

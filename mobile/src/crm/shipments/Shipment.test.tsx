@@ -68,6 +68,20 @@ describe('filter and order', () => {
   });
 });
 
+describe('date presets take the local day of the creation time, as the other lists do', () => {
+  // Written in other zones than the device's, the date before "T" is not the local day of that moment.
+  const created = ['2026-12-13T01:30:00+05:30', '2026-12-12T21:00:00-05:00', '2026-12-31T23:30:00-10:00', '2026-12-12T20:00:00Z'];
+  const at = (text: string, days = 0) => new Date(Date.parse(text) + days * 86_400_000);
+
+  it.each(created.flatMap((text) => ['Today', 'This Week', 'This Month'].map((date) => [text, date])))('created %s is kept for %s at that moment', (text, date) => {
+    expect(filterShipments([record('X', 'Picked Up', text)], '', { ...DEFAULT_SHIPMENT_FILTER, date }, at(text))).toHaveLength(1);
+  });
+
+  it.each(created)('created %s is not kept for "Today" two days later', (text) => {
+    expect(filterShipments([record('X', 'Picked Up', text)], '', { ...DEFAULT_SHIPMENT_FILTER, date: 'Today' }, at(text, 2))).toHaveLength(0);
+  });
+});
+
 describe('Shipments screen', () => {
   let shipments: ShipmentRecord[];
   const serve = () => {
@@ -115,12 +129,28 @@ describe('Shipments screen', () => {
     await pick('shipment-status-LR/01', 'Delivered');
     const puts = server.to('PUT /api/update-shipment-status/');
     expect(puts.map((r) => r.path)).toEqual(['/api/update-shipment-status/LR%2F01']);
-    expect(puts[0].body).toEqual({ status: 'Delivered', location: 'N/A' });
+    expect(puts[0].body).toEqual({ status: 'Delivered', location: '' });
     expect(screen.getByText('Status changed')).toBeTruthy();
     expect(screen.getByText('Shipment status updated successfully.')).toBeTruthy();
     expect(server.to('GET /api/shipmentsData')).toHaveLength(2);
     expect(card('LR/01').getByTestId('tracking-entry')).toHaveTextContent('Status: Delivered', { exact: false });
     expect(screen.getByTestId('shipment-count-value-Delivered')).toHaveTextContent('1');
+  });
+
+  it('a status change carries the place typed in the add-update dialog once, then none', async () => {
+    const server = serve();
+    server.routes['PUT /api/update-shipment-status/*'] = () => ({});
+    await show();
+    fireEvent.press(card('LR/01').getByTestId('shipment-add-update'));
+    fireEvent.changeText(screen.getByLabelText('update-location'), ' Nashik ');
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await pick('shipment-status-LR/01', 'In Transit');
+    fireEvent.press(screen.getByLabelText('OK'));
+    await pick('shipment-status-LR/01', 'Delivered');
+    expect(server.to('PUT /api/update-shipment-status/').map((r) => r.body)).toEqual([
+      { status: 'In Transit', location: 'Nashik' },
+      { status: 'Delivered', location: '' },
+    ]);
   });
 
   it('keeps the shown status and reports the error when the status change fails', async () => {

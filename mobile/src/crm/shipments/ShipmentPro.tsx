@@ -83,14 +83,21 @@ function ShipmentCard(props: ShipmentProProps) {
     }
   };
 
-  const changeStatus = (status: string) =>
-    run(
-      () => shipmentRequests.updateStatus(authToken, props.lr_number, status, location || 'N/A'),
+  // The place typed in the add-update dialog goes with the change, once: after that it is recorded and cleared,
+  // so a later change never carries it again.
+  const changeStatus = (status: string) => {
+    const given = location.trim();
+    return run(
+      () => shipmentRequests.updateStatus(authToken, props.lr_number, status, given),
       (reply) => [replyText(reply, 'notif_title', 'Success'), replyText(reply, 'notif_disc', 'Shipment status updated successfully.')],
       'Failed to update status.',
       'Error updating shipment status:',
-      () => setShownStatus(status),
+      () => {
+        setShownStatus(status);
+        if (given) setLocation('');
+      },
     );
+  };
 
   const deleteShipment = () =>
     run(

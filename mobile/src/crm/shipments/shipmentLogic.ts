@@ -1,4 +1,4 @@
-import { dateRange } from '../../lists/screens/listLogic';
+import { dateRange, dayOf } from '../../lists/screens/listLogic';
 
 /** The six statuses, in the order every status list offers them and the list is sorted by. */
 export const SHIPMENT_STATUSES = ['Picked Up', 'In Transit', 'Out for Delivery', 'Delivered', 'Delayed', 'Cancelled'] as const;
@@ -64,18 +64,22 @@ const SEARCH_FIELDS: Record<string, readonly string[]> = {
   Location: ['from_location', 'to_location'],
 };
 
-/** The days a filter narrows to: the custom range, or the calendar period of a preset; none for "Lifetime". */
-function dayBounds(filter: ShipmentFilter, now: Date): [string, string] {
-  if (filter.date === 'Custom Range') return [filter.startDate, filter.endDate];
+/**
+ * The days a filter narrows to, and the day of a record it compares with them. A custom range is compared
+ * with the day written in `created_at`; a preset ("Today", "This Week", "This Month") is the local calendar
+ * period and is compared with the local day of `created_at`, as on the other lists.
+ */
+function dayBounds(filter: ShipmentFilter, now: Date): [string, string, (record: ShipmentRecord) => string | null] {
+  if (filter.date === 'Custom Range') return [filter.startDate, filter.endDate, creationDay];
   const range = dateRange(filter.date, now);
-  return range ?? ['', ''];
+  return range ? [range[0], range[1], (record) => dayOf(record.created_at)] : ['', '', creationDay];
 }
 
 /** The shown list: searched, narrowed by creation day, ordered by status place and then newest first. */
 export function filterShipments(list: readonly ShipmentRecord[], search: string, filter: ShipmentFilter, now: Date): ShipmentRecord[] {
   const query = search.toLowerCase();
   const fields = SEARCH_FIELDS[filter.searchBy] ?? SEARCH_FIELDS.All;
-  const [start, end] = dayBounds(filter, now);
+  const [start, end, dayOfRecord] = dayBounds(filter, now);
   return list
     .filter((record) => {
       if (query) {
@@ -87,7 +91,7 @@ export function filterShipments(list: readonly ShipmentRecord[], search: string,
         if (!hit) return false;
       }
       if (start || end) {
-        const day = creationDay(record);
+        const day = dayOfRecord(record);
         if (day === null) return false;
         if (start && day < start) return false;
         if (end && day > end) return false;

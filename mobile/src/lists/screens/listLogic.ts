@@ -53,7 +53,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export const localDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /** The local calendar day a date field names: its "YYYY-MM-DD" start, or the local day of a date-time. */
-function dayOf(value: unknown): string | null {
+export function dayOf(value: unknown): string | null {
   const raw = text(value).trim();
   if (!raw) return null;
   if (/^\d{4}-\d{2}-\d{2}$/.test(raw)) return raw;
