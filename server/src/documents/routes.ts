@@ -1,11 +1,10 @@
-import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { getCompanyDetails } from '../company/repository.ts';
 import { httpError } from '../errors.ts';
 import { sendList } from '../lists/cache.ts';
 import { getUpload } from '../uploads/repository.ts';
-import { batchesOf, documentRows, exportChunks, type ExportFormat } from './export/stream.ts';
-import { exportColumns, type ExportColumn } from './export/table.ts';
+import type { ExportFormat } from './export/stream.ts';
+import type { ExportTaskArgs } from './export/task.ts';
 import { afterSaveHooks, exportSources } from './hooks.ts';
 import { DOCUMENT_KINDS, kindByExportType, type DocumentKindRow } from './kinds.ts';
 import type { PdfTaskArgs } from './pdf/task.ts';
@@ -135,23 +134,16 @@ function registerKind(app: FastifyInstance, kind: DocumentKindRow): void {
   }
 }
 
-interface ExportSource {
-  name: string;
-  sheetName: string;
-  columns: ExportColumn[];
-  rows: AsyncIterable<string[][]>;
-}
-
-async function exportSource(app: FastifyInstance, request: FastifyRequest): Promise<ExportSource> {
+/** What the export thread is to write: a document kind it reads itself, or a table made here. */
+async function exportArgs(app: FastifyInstance, request: FastifyRequest, format: ExportFormat): Promise<{ name: string; args: ExportTaskArgs }> {
   const type = (request.params as { type: string }).type;
   const { companyId } = request.auth;
+  const { databaseUrl, sqlitePath } = app.config;
+  const base = { format, companyId, database: { databaseUrl, sqlitePath } };
   const kind = kindByExportType(type);
-  if (kind) return { name: type, sheetName: kind.title, columns: exportColumns(kind), rows: documentRows(app.db, companyId, kind, true) };
+  if (kind) return { name: type, args: { ...base, kind: kind.stem } };
   const source = exportSources.get(type);
-  if (source) {
-    const table = await source(app.db, companyId);
-    return { name: type, sheetName: table.sheetName, columns: table.columns, rows: batchesOf(table.rows) };
-  }
+  if (source) return { name: type, args: { ...base, table: await source(app.db, companyId) } };
   throw httpError(404, `Unknown export type "${type.slice(0, 40)}".`);
 }
 
@@ -164,14 +156,17 @@ const EXPORT_TYPES: Record<ExportFormat, string> = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
-/** The file is written while it is sent, a batch of rows at a time, so its size never sits in memory. */
+/**
+ * The file is written in a pool thread while it is sent, a batch of rows at a time, so neither its size
+ * nor its work lands on the thread that answers everyone else.
+ */
 async function sendExport(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, format: ExportFormat) {
-  const source = await exportSource(app, request);
-  const body = Readable.from(exportChunks(format, source.sheetName, source.columns, source.rows), { objectMode: false });
+  const { name, args } = await exportArgs(app, request, format);
+  const body = await app.pool.stream('export', args, { companyId: request.auth.companyId });
   return reply
     .type(EXPORT_TYPES[format])
     .header('cache-control', 'no-store')
-    .header('content-disposition', `attachment; filename="${exportName(source.name, format)}"`)
+    .header('content-disposition', `attachment; filename="${exportName(name, format)}"`)
     .send(body);
 }
 

@@ -18,6 +18,7 @@ export type TaskFunction = (args: any, context: TaskContext) => Promise<TaskResu
 // Loaded by literal paths so that a build that rewrites or bundles imports keeps them working.
 export const TASKS = {
   pdf: () => import('../documents/pdf/task.ts'),
+  export: () => import('../documents/export/task.ts'),
 } satisfies Record<string, () => Promise<{ default: TaskFunction }>>;
 
 export type TaskName = keyof typeof TASKS;

@@ -89,6 +89,9 @@ describe('server process', () => {
     expect(((await list.json()) as unknown[]).length).toBeGreaterThan(0);
     const pdf = await fetch(`${server.url}/api/quote/generate-pdf/QT0001`, { headers: { authorization: `Bearer ${signedIn.body.token}` } });
     expect([pdf.status, pdf.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    const csv = await fetch(`${server.url}/api/export-csv/quotation`, { headers: { authorization: `Bearer ${signedIn.body.token}` } });
+    expect(csv.status).toBe(200);
+    expect((await csv.text()).split('\r\n')[0]).toMatch(/^\uFEFF?Quotation No\.,/);
   }, 60_000);
 
   it('refuses to start with a bad setting, saying which', async () => {

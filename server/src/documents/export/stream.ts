@@ -1,4 +1,3 @@
-import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.ts';
 import type { DocumentKindRow } from '../kinds.ts';
@@ -9,7 +8,7 @@ import { xlsxChunks } from './xlsx.ts';
 
 export type ExportFormat = 'csv' | 'xlsx';
 
-/** Rows read and written per step; small enough that one step never holds the thread for long. */
+/** Rows read and written per step. */
 export const EXPORT_BATCH = 250;
 
 async function* csvChunks(columns: readonly ExportColumn[], batches: AsyncIterable<string[][]>): AsyncGenerator<string> {
@@ -45,17 +44,11 @@ export async function* storedPages(db: Kysely<Database>, companyId: string, kind
   }
 }
 
-/** A kind's export rows, page by page; `pause` lets other work run between pages on a shared thread. */
-export async function* documentRows(
-  db: Kysely<Database>,
-  companyId: string,
-  kind: DocumentKindRow,
-  pause = false,
-): AsyncGenerator<string[][]> {
+/** A kind's export rows, page by page. */
+export async function* documentRows(db: Kysely<Database>, companyId: string, kind: DocumentKindRow): AsyncGenerator<string[][]> {
   const columns = exportColumns(kind);
   for await (const page of storedPages(db, companyId, kind)) {
     yield page.map((data) => recordCells(kind, columns, JSON.parse(data) as DocumentRecord));
-    if (pause) await nextTurn();
   }
 }
 
