@@ -203,3 +203,69 @@ describe('token change', () => {
     expect(notifications.__tokenListeners).toHaveLength(0);
   });
 });
+
+describe('a switch-off in one instance', () => {
+  const deferred = () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    return { gate, release };
+  };
+
+  it.each([
+    ['while the push token is fetched', 'token'],
+    ['while a subscription is on its way', 'subscribe'],
+  ] as const)('stops the other instance\'s registration %s', async (_name, stage) => {
+    const { gate, release } = deferred();
+    if (stage === 'token') {
+      notifications.getExpoPushTokenAsync.mockImplementation(async () => {
+        await gate;
+        return { data: 'ExponentPushToken[abc]', type: 'expo' };
+      });
+    } else {
+      server.on('POST /api/subscribe-mobile-push', async () => {
+        await gate;
+        return { json: { success: true } };
+      });
+    }
+    // The app's own instance and the settings screen's, both registering at start.
+    renderHook(() => useMobilePushNotifications('tok'));
+    const settings = renderHook(() => useMobilePushNotifications('tok'));
+    if (stage === 'subscribe') await waitFor(() => expect(subscriptions()).toHaveLength(2));
+    else await waitFor(() => expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledTimes(2));
+
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await settings.result.current.unregister();
+    });
+    expect(outcome).toEqual({ success: true });
+    const sentBeforeRelease = server.calls().length;
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+
+    expect(await storage.getItem('notificationsEnabled')).toBe('false');
+    expect(await storage.getItem('pushToken')).toBeNull();
+    const later = server.calls().slice(sentBeforeRelease).map((call) => call.path);
+    if (stage === 'token') {
+      expect(subscriptions()).toHaveLength(0);
+    } else {
+      // Each subscription that answered after the switch-off is taken back.
+      expect(later).toEqual(['/api/unsubscribe-mobile-push', '/api/unsubscribe-mobile-push']);
+    }
+  });
+
+  it('a switch-on after it registers again', async () => {
+    const first = renderHook(() => useMobilePushNotifications('tok'));
+    await waitFor(() => expect(subscriptions()).toHaveLength(1));
+    await act(async () => {
+      await first.result.current.unregister();
+    });
+    let outcome: any;
+    await act(async () => {
+      outcome = await first.result.current.register();
+    });
+    expect(outcome.success).toBe(true);
+    expect(await storage.getItem('notificationsEnabled')).toBe('true');
+  });
+});

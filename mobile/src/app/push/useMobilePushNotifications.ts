@@ -45,6 +45,11 @@ export async function unsubscribePushToken(authToken: string, token?: string | n
   return true;
 }
 
+// App-wide, not per instance: a switch-off in any instance outranks every registration still under way.
+let switchOffs = 0;
+let switchingOff = 0;
+const CANCELLED: PushResult = { success: false, error: 'Push notifications were switched off' };
+
 /**
  * Registers the device for push notifications while a sign-in token is held, unless the user switched them
  * off; follows token changes of the push service. Each caller holds its own instance.
@@ -54,44 +59,55 @@ export function useMobilePushNotifications(authToken: string | null | undefined)
   const [permissionStatus, setPermissionStatus] = useState<{ status: string } | null>(null);
   const [pushToken, setPushToken] = useState<string | null>(null);
   const heldToken = useRef<string | null>(null);
-  // Bumped by unregister, so a registration still under way cannot switch pushes back on.
-  const generation = useRef(0);
 
   useEffect(() => {
     setIsSupported(pushPlatform.isSupported());
   }, []);
 
-  const register = useCallback(async (): Promise<PushResult> => {
-    if (!isSupported || !authToken) return { success: false, error: 'Not supported or not authenticated' };
-    const started = generation.current;
-    try {
-      let permission = await pushPlatform.getPermission();
-      if (permission.status !== 'granted') permission = await pushPlatform.requestPermission();
-      setPermissionStatus(permission);
-      if (permission.status !== 'granted') {
-        console.warn('❌ Push notification permission not granted');
-        await storage.setItem('notificationsEnabled', 'false');
-        return { success: false, error: 'Permission not granted' };
+  /** Registers unless a switch-off came after `started`; a subscription that lost that race is taken back. */
+  const registerSince = useCallback(
+    async (started: number): Promise<PushResult> => {
+      if (!isSupported || !authToken) return { success: false, error: 'Not supported or not authenticated' };
+      const switchedOff = () => switchOffs !== started;
+      try {
+        let permission = await pushPlatform.getPermission();
+        if (permission.status !== 'granted') permission = await pushPlatform.requestPermission();
+        setPermissionStatus(permission);
+        if (permission.status !== 'granted') {
+          console.warn('❌ Push notification permission not granted');
+          await storage.setItem('notificationsEnabled', 'false');
+          return { success: false, error: 'Permission not granted' };
+        }
+        const token = await pushPlatform.getPushToken();
+        if (switchedOff()) return CANCELLED;
+        heldToken.current = token;
+        setPushToken(token);
+        await storage.setItem('pushToken', token);
+        const response = await subscribe(token, authToken);
+        const data = await response.json();
+        if (switchedOff()) {
+          // The switch-off may have reached the server before this subscription did.
+          heldToken.current = null;
+          setPushToken(null);
+          await unsubscribePushToken(authToken, token);
+          return CANCELLED;
+        }
+        await storage.setItem('notificationsEnabled', 'true');
+        return { success: true, data };
+      } catch (error) {
+        // A failed attempt leaves the user's choice alone; the next sign-in or start tries again.
+        console.error('❌ Mobile push subscription error:', error);
+        return { success: false, error: messageOf(error) };
       }
-      const token = await pushPlatform.getPushToken();
-      if (generation.current !== started) return { success: false, error: 'Push notifications were switched off' };
-      heldToken.current = token;
-      setPushToken(token);
-      await storage.setItem('pushToken', token);
-      const response = await subscribe(token, authToken);
-      const data = await response.json();
-      if (generation.current !== started) return { success: false, error: 'Push notifications were switched off' };
-      await storage.setItem('notificationsEnabled', 'true');
-      return { success: true, data };
-    } catch (error) {
-      // A failed attempt leaves the user's choice alone; the next sign-in or start tries again.
-      console.error('❌ Mobile push subscription error:', error);
-      return { success: false, error: messageOf(error) };
-    }
-  }, [isSupported, authToken]);
+    },
+    [isSupported, authToken],
+  );
+
+  const register = useCallback(() => registerSince(switchOffs), [registerSince]);
 
   const unregister = useCallback(async (): Promise<PushResult> => {
-    generation.current += 1;
+    switchOffs += 1;
+    switchingOff += 1;
     try {
       const token = heldToken.current ?? (await storage.getItem('pushToken'));
       if (token && authToken) await unsubscribePushToken(authToken, token);
@@ -102,22 +118,25 @@ export function useMobilePushNotifications(authToken: string | null | undefined)
     } catch (error) {
       console.error('❌ Mobile push unsubscribe error:', error);
       return { success: false, error: messageOf(error) };
+    } finally {
+      switchingOff -= 1;
     }
   }, [authToken]);
 
   useEffect(() => {
     if (!authToken || !isSupported) return undefined;
     let current = true;
+    const started = switchOffs;
     storage
       .getItem('notificationsEnabled')
       .then((enabled) => {
-        if (current && enabled !== 'false') void register();
+        if (current && enabled !== 'false' && switchingOff === 0) void registerSince(started);
       })
       .catch((error) => console.error('❌ Mobile push subscription error:', error));
     return () => {
       current = false;
     };
-  }, [authToken, isSupported, register]);
+  }, [authToken, isSupported, registerSince]);
 
   useEffect(() => {
     if (!authToken || !isSupported) return undefined;
@@ -126,7 +145,7 @@ export function useMobilePushNotifications(authToken: string | null | undefined)
       if (raw == null || raw === '') return;
       const token = String(raw);
       try {
-        if ((await storage.getItem('notificationsEnabled')) === 'false') return;
+        if (switchingOff > 0 || (await storage.getItem('notificationsEnabled')) === 'false') return;
         await storage.setItem('pushToken', token);
         subscribe(token, authToken).catch((error) => console.error('Error sending updated token:', error));
       } catch (error) {
