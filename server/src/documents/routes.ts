@@ -2,11 +2,13 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import { getCompanyDetails } from '../company/repository.ts';
 import { httpError } from '../errors.ts';
 import { sendList } from '../lists/cache.ts';
-import { getUpload } from '../uploads/repository.ts';
+import { getCompanyUploads, getUpload } from '../uploads/repository.ts';
 import type { ExportFormat } from './export/stream.ts';
 import type { ExportTaskArgs } from './export/task.ts';
 import { afterSaveHooks, exportSources } from './hooks.ts';
 import { DOCUMENT_KINDS, kindByExportType, type DocumentKindRow } from './kinds.ts';
+import { letterUploadNames } from './pdf/html.ts';
+import { letterField } from './pdf/layouts.ts';
 import type { PdfTaskArgs } from './pdf/task.ts';
 import { checkNumber, cleanBody, isPlainObject, type DocumentRecord } from './records.ts';
 import * as repo from './repository.ts';
@@ -61,8 +63,15 @@ async function sendPdf(app: FastifyInstance, request: FastifyRequest, reply: Fas
   if (!stored) throw notFound(kind, number);
   const company = (await getCompanyDetails(app.db, companyId)) ?? { companyId, companyName: '' };
   const image = async (name: unknown) => (typeof name === 'string' && name ? ((await getUpload(app.db, name))?.data ?? null) : null);
-  const [logo, sign] = await Promise.all([image(company.businessLogo), image(company.businessSign)]);
-  const args: PdfTaskArgs = { kind: kind.stem, record: JSON.parse(stored.data) as DocumentRecord, company, logo, sign, copy, maxPages: app.config.pdfMaxPages };
+  const record = JSON.parse(stored.data) as DocumentRecord;
+  const letter = letterField(kind.stem);
+  // a letter shows only the company's own uploads, read here; no image address is ever fetched
+  const [logo, sign, letterImages] = await Promise.all([
+    image(company.businessLogo),
+    image(company.businessSign),
+    letter ? getCompanyUploads(app.db, companyId, letterUploadNames(record[letter])) : undefined,
+  ]);
+  const args: PdfTaskArgs = { kind: kind.stem, record, company, logo, sign, copy, letterImages, maxPages: app.config.pdfMaxPages };
   const pdf = await app.pool.run<Buffer>('pdf', args, { companyId });
   return reply
     .type('application/pdf')

@@ -30,3 +30,11 @@ export async function getUpload(db: Kysely<Database>, name: string): Promise<{ m
   if (!UPLOAD_NAME.test(name)) return undefined;
   return db.selectFrom('uploads').select(['mime', 'data']).where('name', '=', name).executeTakeFirst();
 }
+
+/** The named uploads that belong to the company, by name; names of other companies or unknown ones are left out. */
+export async function getCompanyUploads(db: Kysely<Database>, companyId: string, names: readonly string[]): Promise<Record<string, Buffer>> {
+  const wanted = [...new Set(names)].filter((n) => UPLOAD_NAME.test(n));
+  if (wanted.length === 0) return {};
+  const rows = await db.selectFrom('uploads').select(['name', 'data']).where('company_id', '=', companyId).where('name', 'in', wanted).execute();
+  return Object.fromEntries(rows.map((r) => [r.name, r.data]));
+}

@@ -53,7 +53,7 @@ async function pdfOf(url: string): Promise<{ raw: Buffer; pages: string[]; sizes
   for (let i = 1; i <= doc.numPages; i++) {
     const page = await doc.getPage(i);
     const content = await page.getTextContent();
-    pages.push(content.items.map((it) => ('str' in it ? it.str : '')).join(' ').replace(/\s+/g, ' '));
+    pages.push(content.items.map((it) => ('str' in it ? it.str : '')).join(' ').replace(/\s+/g, ' ').replace(/- ₹ /g, '-₹').replace(/₹ /g, '₹'));
     const [, , w, h] = page.view;
     sizes.push([w!, h!]);
   }
@@ -67,7 +67,7 @@ describe('document PDFs', () => {
     const { raw, pages } = await pdfOf(`/api/quote/generate-pdf/${rec.quotation_number}?ts=1`);
     expect(pages.length).toBeLessThanOrEqual(2);
     const text = pages.join(' ');
-    for (const expected of ['Alpha Movers', 'Safe and sound', 'GSTIN: 27ABCDE1234F1Z5', 'PAN: ABCDE1234F', 'QUOTATION', String(rec.quotation_number), '2027-01-02', 'Party Name', 'Origin City', 'Pune', 'Sofa', 'Packing Charge', '3,000.00', 'Discount', 'CGST @ 9%', 'SGST @ 9%', 'Total', '25,960.00', 'Advance Paid', 'Balance', '20,960.00', 'TERMS & CONDITIONS', 'owner risk', 'BANK & UPI DETAILS', 'SBIN0000001', 'alpha@upi', 'ALPHA MOVERS', 'Authorised Signatory']) {
+    for (const expected of ['Alpha Movers', 'Safe and sound', 'GSTIN: 27ABCDE1234F1Z5', 'PAN: ABCDE1234F', 'QUOTATION', String(rec.quotation_number), '2027-01-02', 'Party Name', 'Origin Address', 'Pune', 'Sofa', 'Packing Charge', '₹3,000', 'Discount', '-₹1,000', 'CGST @ 9%', 'SGST @ 9%', 'Total', '₹25,960', 'Advance Paid', 'Balance', '₹20,960', 'TERMS & CONDITIONS', 'owner risk', 'BANK & UPI DETAILS', 'SBIN0000001', 'alpha@upi', 'ALPHA MOVERS', 'Authorised Signatory']) {
       expect(text).toContain(expected);
     }
     expect(text).toMatch(/[\u0900-\u097F]/);
@@ -79,7 +79,7 @@ describe('document PDFs', () => {
     const rec = await save('invoice', SAMPLE_RECORDS.invoice);
     const { pages } = await pdfOf(`/api/invoice/generate-pdf/${rec.invoice_number}`);
     expect(pages[0]).toContain('IGST @ 18%');
-    expect(pages[0]).toContain('21,240.00');
+    expect(pages[0]).toContain('₹21,240');
     expect(pages[0]).toContain('BANK & UPI DETAILS');
     expect(pages[0]).not.toContain('TERMS & CONDITIONS');
     expect(pages[0]).not.toContain('ALPHA MOVERS');
@@ -95,7 +95,7 @@ describe('document PDFs', () => {
     const rec = await save('lr', SAMPLE_RECORDS.lr);
     const portrait = await pdfOf(`/api/lr/generate-pdf/${rec.lr_number}/consignee`);
     expect(portrait.pages[0]).toContain('Consignee Copy');
-    expect(portrait.pages[0]).toContain('15,500.00');
+    expect(portrait.pages[0]).toContain('₹15,500');
     expect(portrait.sizes[0]![0]).toBeLessThan(portrait.sizes[0]![1]);
     await updateCompanyDetails(ctx.t.db, ctx.a.companyId, { document: true });
     const landscape = await pdfOf(`/api/lr/generate-pdf/${rec.lr_number}/driver`);

@@ -1,17 +1,21 @@
 import PDFDocument from 'pdfkit';
 import { themeFor, type PdfThemeColors } from '../../themes/catalogue.ts';
+import { imageHeader, withinDecodeBound } from '../../uploads/image.ts';
 import type { DocumentKindRow } from '../kinds.ts';
+import { displayValue, fieldApplies, formatMoney, joinAddress } from '../labels.ts';
 import { computeLRPricing, computePricing, type PriceBreakdown } from '../pricing.ts';
 import type { DocumentRecord } from '../records.ts';
-import { flagOn, money, text } from '../values.ts';
+import { flagOn, text } from '../values.ts';
 import { FONT_NAMES, fonts, scriptRuns, type FontWeight } from './fonts.ts';
-import { parseLetterHtml } from './html.ts';
-import { derivedFields, LAYOUTS, type Block, type TableColumn } from './layouts.ts';
+import { parseLetterHtml, type LetterBlock } from './html.ts';
+import { LAYOUTS, type Block, type FieldSpec, type TableColumn } from './layouts.ts';
 import { limitPages } from './page-limit.ts';
 
 export interface PdfImages {
   logo?: Buffer | null;
   sign?: Buffer | null;
+  /** The company's uploads a letter shows, by upload name. */
+  letter?: Record<string, Buffer> | null;
 }
 
 export interface PdfInput {
@@ -36,21 +40,33 @@ interface TextOptions {
   align?: 'left' | 'right' | 'center' | 'justify';
   underline?: boolean;
   lineGap?: number;
+  /** Text past this height is cut with an ellipsis, so a cell never runs off its page. */
+  maxHeight?: number;
 }
+
+const SIGNATURE_HEIGHT = 84;
 
 class Writer {
   readonly doc: Doc;
   readonly colors: PdfThemeColors;
   readonly left: number;
   readonly width: number;
+  readonly top: number;
   readonly bottom: number;
+  /** Space the block after the current one needs on the same page as its last line (the signatures). */
+  tail = 0;
 
   constructor(doc: Doc, colors: PdfThemeColors) {
     this.doc = doc;
     this.colors = colors;
     this.left = doc.page.margins.left;
     this.width = doc.page.width - doc.page.margins.left - doc.page.margins.right;
+    this.top = doc.page.margins.top;
     this.bottom = doc.page.height - doc.page.margins.bottom;
+  }
+
+  get pageHeight(): number {
+    return this.bottom - this.top;
   }
 
   /** Text in the Latin or Devanagari face run by run. */
@@ -58,17 +74,36 @@ class Writer {
     const doc = this.doc;
     const weight = o.weight ?? 'regular';
     doc.fontSize(o.size ?? 9).fillColor(o.color ?? this.colors.text);
-    const base = { width: o.width ?? this.width, align: o.align ?? 'left', underline: o.underline, lineGap: o.lineGap ?? 1 } as const;
+    const base = {
+      width: o.width ?? this.width,
+      align: o.align ?? 'left',
+      underline: o.underline ?? false,
+      strike: false,
+      link: null,
+      oblique: false,
+      lineGap: o.lineGap ?? 1,
+      ...(o.maxHeight ? { height: o.maxHeight, ellipsis: true } : {}),
+    } as const;
     const runs = scriptRuns(value);
     if (runs.length <= 1) {
       doc.font(FONT_NAMES[runs[0]?.script ?? 'latin'][weight]).text(value, x, y, base);
       return;
     }
+    let left = x;
+    let opts: typeof base & { align: 'left' | 'right' | 'center' | 'justify' } = base;
+    if (base.align === 'right' || base.align === 'center') {
+      // pdfkit aligns each run of a line on its own; a one-line text is placed as a whole instead
+      const total = runs.reduce((sum, run) => sum + doc.font(FONT_NAMES[run.script][weight]).widthOfString(run.text), 0);
+      if (!value.includes('\n') && total <= base.width) {
+        left = x + (base.width - total) / (base.align === 'right' ? 1 : 2);
+        opts = { ...base, align: 'left', width: total + 1 };
+      }
+    }
     runs.forEach((run, i) => {
       doc.font(FONT_NAMES[run.script][weight]);
       const continued = i < runs.length - 1;
-      if (i === 0) doc.text(run.text, x, y, { ...base, continued });
-      else doc.text(run.text, { ...base, continued });
+      if (i === 0) doc.text(run.text, left, y, { ...opts, continued });
+      else doc.text(run.text, { ...opts, continued });
     });
   }
 
@@ -82,38 +117,65 @@ class Writer {
     return doc.heightOfString(value || ' ', { width, lineGap });
   }
 
-  ensure(space: number): void {
-    if (this.doc.y + space > this.bottom) this.doc.addPage();
+  /**
+   * Starts a new page unless `space` fits below the cursor. The last piece of the block before the
+   * signatures also asks for their room, so they never stand alone on a page.
+   */
+  ensure(space: number, last = false): void {
+    const need = space + (last ? this.tail : 0);
+    if (last) this.tail = 0;
+    if (this.doc.y + need > this.bottom && this.doc.y > this.top + 1) this.doc.addPage();
   }
 
-  sectionTitle(title: string): void {
-    this.ensure(40);
+  /** A section title; it moves to the next page with the first `next` points of its content. */
+  sectionTitle(title: string, next: number): void {
+    this.ensure(20 + Math.min(next, this.pageHeight / 3));
     const y = this.doc.y + 4;
     this.text(title.toUpperCase(), this.left, y, { size: 8.5, weight: 'bold', color: this.colors.secondary });
     const lineY = y + 12;
     this.doc.moveTo(this.left, lineY).lineTo(this.left + this.width, lineY).lineWidth(0.6).strokeColor(this.colors.border).stroke();
     this.doc.y = lineY + 4;
   }
+
+  /** Draws page furniture (watermark, footer) without moving the text cursor or adding pages. */
+  furniture(draw: () => void): void {
+    const doc = this.doc;
+    const { x, y } = doc;
+    const bottom = doc.page.margins.bottom;
+    doc.page.margins.bottom = 0;
+    doc.save();
+    try {
+      draw();
+    } finally {
+      doc.restore();
+      doc.page.margins.bottom = bottom;
+      doc.x = x;
+      doc.y = y;
+    }
+  }
 }
 
-function value(record: DocumentRecord, key: string): string {
-  return text(record[key]);
+/** The label-value pairs of a fields block that hold something for this record. */
+function filledFields(stem: string, record: DocumentRecord, fields: readonly FieldSpec[]): [string, string][] {
+  const out: [string, string][] = [];
+  for (const [key, label, compute] of fields) {
+    if (!fieldApplies(stem, key, record)) continue;
+    const v = compute ? compute(record) : displayValue(stem, key, record[key]);
+    if (v !== '') out.push([label, v]);
+  }
+  return out;
 }
 
 function drawWatermark(w: Writer, label: string): void {
   const doc = w.doc;
   const { width, height } = doc.page;
-  doc.save();
   doc.opacity(0.07);
   doc.rotate(-35, { origin: [width / 2, height / 2] });
   w.text(label.toUpperCase(), 0, height / 2 - 30, { size: 54, weight: 'bold', color: w.colors.primary, width, align: 'center' });
-  doc.restore();
-  doc.opacity(1);
 }
 
 function companyAddress(company: Record<string, unknown>): string {
-  const cityLine = [text(company.city), text(company.state), text(company.pincode)].filter(Boolean).join(', ');
-  return [text(company.address).replace(/\s*\n\s*/g, ', '), cityLine].filter(Boolean).join(', ');
+  return joinAddress(company.address, company.city, company.state, company.pincode);
 }
 
 function contactLine(company: Record<string, unknown>): string {
@@ -145,7 +207,7 @@ function header(w: Writer, input: PdfInput, title: string): void {
   }
   const textWidth = w.width - (textLeft - w.left);
   const name = text(company.companyName) || 'Company';
-  w.text(name, textLeft, top, { size: 17, weight: 'bold', color: colors.primary, width: textWidth });
+  w.text(name, textLeft, top, { size: 17, weight: 'bold', color: colors.primary, width: textWidth, maxHeight: 44 });
   let y = doc.y + 1;
   const lines: [string, number, string][] = [];
   if (text(company.tagline)) lines.push([text(company.tagline), 9, colors.secondary]);
@@ -156,90 +218,101 @@ function header(w: Writer, input: PdfInput, title: string): void {
   const ids = [text(company.gstNumber) && `GSTIN: ${text(company.gstNumber)}`, text(company.panNumber) && `PAN: ${text(company.panNumber)}`].filter(Boolean).join('   ');
   if (ids) lines.push([ids, 8, colors.text]);
   for (const [line, size, color] of lines) {
-    w.text(line, textLeft, y, { size, color, width: textWidth });
+    w.text(line, textLeft, y, { size, color, width: textWidth, maxHeight: 30 });
     y = doc.y + 1;
   }
   y = Math.max(y, top + 66) + 4;
   doc.rect(w.left, y, w.width, 22).fill(colors.primary);
   w.text(title.toUpperCase(), w.left, y + 6, { size: 11, weight: 'bold', color: colors.tableHeaderText, align: 'center' });
   y += 26;
-  const numberText = `No.: ${value(record, kind.numberField)}`;
-  const dateText = `Date: ${value(record, kind.dateField) || '-'}`;
-  w.text(numberText, w.left, y, { size: 9.5, weight: 'bold', color: colors.accent, width: w.width / 2 });
-  w.text(dateText, w.left + w.width / 2, y, { size: 9.5, weight: 'bold', width: w.width / 2, align: 'right' });
+  const half = w.width / 2;
+  w.text(`No.: ${text(record[kind.numberField])}`, w.left, y, { size: 9.5, weight: 'bold', color: colors.accent, width: half * 0.6, maxHeight: 13 });
+  w.text(`Date: ${text(record[kind.dateField]) || '-'}`, w.left + half * 1.4, y, { size: 9.5, weight: 'bold', width: half * 0.6, align: 'right', maxHeight: 13 });
   if (input.copy) {
     const label = `${input.copy.charAt(0).toUpperCase()}${input.copy.slice(1)} Copy`;
-    w.text(label, w.left, y, { size: 9.5, weight: 'bold', color: colors.secondary, align: 'center' });
+    w.text(label, w.left + half * 0.6, y, { size: 9.5, weight: 'bold', color: colors.secondary, width: half * 0.8, align: 'center', maxHeight: 13 });
   }
   doc.y = y + 16;
 }
 
-function fieldsBlock(w: Writer, title: string, record: DocumentRecord, fields: readonly (readonly [string, string])[], columns: number): void {
-  const filled = fields.map(([key, label]) => [label, value(record, key)] as const).filter(([, v]) => v !== '');
+function fieldsBlock(w: Writer, title: string, filled: [string, string][], columns: number): void {
   if (filled.length === 0) return;
-  w.sectionTitle(title);
   const gap = 10;
   const cellWidth = (w.width - gap * (columns - 1)) / columns;
+  const maxCell = w.pageHeight / 3;
+  const rows: { cells: [string, string][]; h: number }[] = [];
   for (let i = 0; i < filled.length; i += columns) {
-    const row = filled.slice(i, i + columns);
-    const h = Math.max(...row.map(([, v]) => w.height(v, { size: 9, width: cellWidth }))) + 10;
-    w.ensure(h);
+    const cells = filled.slice(i, i + columns);
+    const h = Math.min(Math.max(...cells.map(([, v]) => w.height(v, { size: 9, width: cellWidth }))), maxCell) + 10;
+    rows.push({ cells, h });
+  }
+  w.sectionTitle(title, rows[0]!.h);
+  rows.forEach(({ cells, h }, r) => {
+    w.ensure(h, r === rows.length - 1);
     const y = w.doc.y;
-    row.forEach(([label, v], c) => {
+    cells.forEach(([label, v], c) => {
       const x = w.left + c * (cellWidth + gap);
-      w.text(label, x, y, { size: 7, color: w.colors.muted, width: cellWidth });
-      w.text(v, x, y + 9, { size: 9, width: cellWidth });
+      w.text(label, x, y, { size: 7, color: w.colors.muted, width: cellWidth, maxHeight: 9 });
+      w.text(v, x, y + 9, { size: 9, width: cellWidth, maxHeight: h - 9 });
     });
     w.doc.y = y + h;
-  }
+  });
 }
 
 function tableBlock(w: Writer, title: string, columns: readonly TableColumn[], rows: Record<string, string>[], footer?: Record<string, string>): void {
-  w.sectionTitle(title);
   const { doc, colors } = w;
   const widths = columns.map((c) => c.width * w.width);
-  const drawRow = (cells: Record<string, string>, kind: 'head' | 'body' | 'foot', shade: boolean) => {
+  const heightOf = (cells: Record<string, string>, kind: 'head' | 'body' | 'foot') => {
     const size = kind === 'head' ? 8 : 8.5;
     const weight: FontWeight = kind === 'body' ? 'regular' : 'bold';
-    const h = Math.max(...columns.map((c, i) => w.height(cells[c.key] ?? '', { size, weight, width: widths[i]! - 6 }))) + 6;
-    if (doc.y + h > w.bottom) {
-      doc.addPage();
-      if (kind !== 'head') drawHead();
-    }
+    return Math.min(Math.max(...columns.map((c, i) => w.height(cells[c.key] ?? '', { size, weight, width: widths[i]! - 6 }))), w.pageHeight / 3) + 6;
+  };
+  const head = Object.fromEntries(columns.map((c) => [c.key, c.label]));
+  const body = rows.length > 0 ? rows : [{ [columns[1]?.key ?? columns[0]!.key]: 'No items' }];
+  const all: [Record<string, string>, 'body' | 'foot'][] = [...body.map((r) => [r, 'body'] as [Record<string, string>, 'body']), ...(footer ? [[footer, 'foot'] as [Record<string, string>, 'foot']] : [])];
+  const headH = heightOf(head, 'head');
+  const drawRow = (cells: Record<string, string>, kind: 'head' | 'body' | 'foot', shade: boolean, h: number) => {
+    const size = kind === 'head' ? 8 : 8.5;
+    const weight: FontWeight = kind === 'body' ? 'regular' : 'bold';
     const y = doc.y;
     if (kind === 'head') doc.rect(w.left, y, w.width, h).fill(colors.tableHeaderBackground);
     else if (shade || kind === 'foot') doc.rect(w.left, y, w.width, h).fill(colors.panelBackground);
     let x = w.left;
     columns.forEach((c, i) => {
-      w.text(cells[c.key] ?? '', x + 3, y + 3, { size, weight, width: widths[i]! - 6, align: c.align ?? 'left', color: kind === 'head' ? colors.tableHeaderText : colors.text });
+      w.text(cells[c.key] ?? '', x + 3, y + 3, { size, weight, width: widths[i]! - 6, align: c.align ?? 'left', color: kind === 'head' ? colors.tableHeaderText : colors.text, maxHeight: h - 4 });
       x += widths[i]!;
     });
     doc.moveTo(w.left, y + h).lineTo(w.left + w.width, y + h).lineWidth(0.4).strokeColor(colors.border).stroke();
     doc.y = y + h;
   };
-  const drawHead = () => drawRow(Object.fromEntries(columns.map((c) => [c.key, c.label])), 'head', false);
-  drawHead();
-  if (rows.length === 0) drawRow({ [columns[1]?.key ?? columns[0]!.key]: 'No items' }, 'body', false);
-  rows.forEach((r, i) => drawRow(r, 'body', i % 2 === 1));
-  if (footer) drawRow(footer, 'foot', true);
+  w.sectionTitle(title, headH + heightOf(all[0]![0], all[0]![1]));
+  drawRow(head, 'head', false, headH);
+  all.forEach(([cells, kind], i) => {
+    const h = heightOf(cells, kind);
+    const page = doc.bufferedPageRange().count;
+    w.ensure(h, i === all.length - 1);
+    if (doc.bufferedPageRange().count !== page) drawRow(head, 'head', false, headH);
+    drawRow(cells, kind, kind === 'body' && i % 2 === 1, h);
+  });
 }
 
 function amountRows(w: Writer, title: string, lines: [string, string, boolean?][]): void {
-  w.sectionTitle(title);
   const { doc, colors } = w;
   const labelWidth = w.width * 0.7;
-  for (const [label, amount, strong] of lines) {
+  const measured = lines.map(([label, , strong]) => Math.max(w.height(label, { size: strong ? 9.5 : 8.5, weight: strong ? 'bold' : 'regular', width: labelWidth - 6 }), 10) + 4);
+  w.sectionTitle(title, measured[0] ?? 0);
+  lines.forEach(([label, amount, strong], i) => {
     const size = strong ? 9.5 : 8.5;
     const weight: FontWeight = strong ? 'bold' : 'regular';
-    const h = Math.max(w.height(label, { size, weight, width: labelWidth - 6 }), 10) + 4;
-    w.ensure(h);
+    const h = measured[i]!;
+    w.ensure(h, i === lines.length - 1);
     const y = doc.y;
     if (strong) doc.rect(w.left, y, w.width, h).fill(colors.panelBackground);
     w.text(label, w.left + 3, y + 2, { size, weight, width: labelWidth - 6 });
     w.text(amount, w.left + labelWidth, y + 2, { size, weight, width: w.width - labelWidth - 3, align: 'right' });
     doc.moveTo(w.left, y + h).lineTo(w.left + w.width, y + h).lineWidth(0.3).strokeColor(colors.border).stroke();
     doc.y = y + h;
-  }
+  });
 }
 
 const pct = (n: number) => `${Number(n.toFixed(2))}%`;
@@ -248,18 +321,18 @@ export function chargeLines(p: PriceBreakdown): [string, string, boolean?][] {
   const lines: [string, string, boolean?][] = [];
   for (const c of p.charges) {
     if (c.included) lines.push([c.label, 'Included in freight']);
-    else if (c.amount !== 0 || c.key === 'freight_charge') lines.push([c.label, money(c.amount)]);
+    else if (c.amount !== 0 || c.key === 'freight_charge') lines.push([c.label, formatMoney(c.amount)]);
   }
-  lines.push(['Subtotal', money(p.chargesTotal), true]);
+  lines.push(['Subtotal', formatMoney(p.chargesTotal), true]);
   if (p.surcharge.type !== '1' && p.surcharge.amount > 0) {
-    lines.push([`${p.surcharge.label}${p.surcharge.percent ? ` @ ${pct(p.surcharge.percent)}` : ''}`, money(p.surcharge.amount)]);
+    lines.push([`${p.surcharge.label}${p.surcharge.percent ? ` @ ${pct(p.surcharge.percent)}` : ''}`, formatMoney(p.surcharge.amount)]);
   }
-  if (p.discount.amount > 0) lines.push([`Discount${/%/.test(p.discount.text) ? ` (${p.discount.text})` : ''}`, `- ${money(p.discount.amount)}`]);
-  lines.push(['Taxable Value', money(p.taxableValue)]);
+  if (p.discount.amount > 0) lines.push([`Discount${/%/.test(p.discount.text) ? ` (${p.discount.text})` : ''}`, formatMoney(-p.discount.amount)]);
+  lines.push(['Taxable Value', formatMoney(p.taxableValue)]);
   const g = p.gst;
   if (g.mode === 'added' || g.mode === 'included' || g.mode === 'extra') {
     const suffix = g.mode === 'included' ? ' (included)' : g.mode === 'extra' ? ' (extra, not in total)' : '';
-    for (const l of g.lines) lines.push([`${l.label} @ ${pct(l.percent)}${suffix}`, money(l.amount)]);
+    for (const l of g.lines) lines.push([`${l.label} @ ${pct(l.percent)}${suffix}`, formatMoney(l.amount)]);
   } else if (g.mode === 'rate-only') {
     lines.push([`GST @ ${pct(g.percent)}`, 'Charged']);
   } else if (g.mode === 'exempted') {
@@ -271,14 +344,26 @@ export function chargeLines(p: PriceBreakdown): [string, string, boolean?][] {
     if (ins.type === '1') lines.push([`Insurance (${name})`, 'Included in freight']);
     else if (name === 'vehicle' && ins.type === '4') continue;
     else if (ins.premium > 0 || ins.added) {
-      const base = `${ins.label} @ ${pct(ins.percent)} of ${money(ins.declaredValue)}`;
-      lines.push([ins.added ? base : `${base} (not in total)`, money(ins.premium)]);
-      if (ins.gst > 0) lines.push([`GST on insurance @ ${pct(ins.gstPercent)}`, money(ins.gst)]);
+      const base = `${ins.label} @ ${pct(ins.percent)} of ${formatMoney(ins.declaredValue)}`;
+      lines.push([ins.added ? base : `${base} (not in total)`, formatMoney(ins.premium)]);
+      if (ins.gst > 0) lines.push([`GST on insurance @ ${pct(ins.gstPercent)}`, formatMoney(ins.gst)]);
     }
   }
-  lines.push(['Total', money(p.total), true]);
-  if (p.advancePaid) lines.push(['Advance Paid', money(p.advancePaid)]);
-  lines.push(['Balance', money(p.balance), true]);
+  lines.push(['Total', formatMoney(p.total), true]);
+  if (p.advancePaid) lines.push(['Advance Paid', formatMoney(p.advancePaid)]);
+  lines.push(['Balance', formatMoney(p.balance), true]);
+  return lines;
+}
+
+function lrChargeLines(record: DocumentRecord): [string, string, boolean?][] {
+  const p = computeLRPricing(record);
+  const lines: [string, string, boolean?][] = p.charges.filter((c) => c.amount !== 0).map((c) => [c.label, formatMoney(c.amount)]);
+  lines.push(['Subtotal', formatMoney(p.subtotal), true]);
+  if (p.gst.mode === 'added' || p.gst.mode === 'extra' || p.gst.mode === 'included') {
+    const suffix = p.gst.mode === 'extra' ? ' (extra, not in total)' : p.gst.mode === 'included' ? ' (included)' : '';
+    for (const l of p.gst.lines) lines.push([`${l.label} @ ${pct(l.percent)}${suffix}`, formatMoney(l.amount)]);
+  } else lines.push(['GST', p.gst.mode === 'rate-only' ? `@ ${pct(p.gst.percent)}` : p.gst.mode === 'exempted' ? 'Exempted' : 'Without GST']);
+  lines.push(['Total', formatMoney(p.total), true]);
   return lines;
 }
 
@@ -286,51 +371,108 @@ function checklist(w: Writer, title: string, items: unknown): void {
   if (typeof items !== 'object' || items === null || Array.isArray(items)) return;
   const entries = Object.entries(items as Record<string, unknown>).map(([k, v]) => [k.replace(/_/g, ' '), text(v) || '-'] as const);
   if (entries.length === 0) return;
-  w.sectionTitle(title);
+  w.sectionTitle(title, 13);
   const columns = 3;
   const cell = w.width / columns;
   for (let i = 0; i < entries.length; i += columns) {
-    w.ensure(14);
+    w.ensure(13, i + columns >= entries.length);
     const y = w.doc.y;
     entries.slice(i, i + columns).forEach(([k, v], c) => {
-      w.text(`${k}: `, w.left + c * cell, y, { size: 8, color: w.colors.muted, width: cell * 0.7 });
-      w.text(v, w.left + c * cell + cell * 0.7, y, { size: 8, weight: 'bold', width: cell * 0.3 });
+      w.text(`${k}: `, w.left + c * cell, y, { size: 8, color: w.colors.muted, width: cell * 0.7, maxHeight: 11 });
+      w.text(v, w.left + c * cell + cell * 0.7, y, { size: 8, weight: 'bold', width: cell * 0.3, maxHeight: 11 });
     });
     w.doc.y = y + 13;
   }
 }
 
-function letter(w: Writer, html: unknown): void {
-  const blocks = parseLetterHtml(html);
-  w.doc.y += 8;
-  for (const b of blocks) {
-    const size = b.kind === 'heading' ? Math.max(15 - b.level, 10) : 10;
-    const indent = b.kind === 'item' ? 14 * b.level : 0;
-    const content = b.spans.map((s) => s.text).join('');
-    const h = w.height(content, { size, width: w.width - indent }) + 4;
-    w.ensure(h);
-    const x = w.left + indent;
-    const y = w.doc.y;
-    if (b.marker) w.text(b.marker, x - 12, y, { size, width: 12 });
-    if (b.spans.length === 0) {
-      w.doc.y = y + size;
-      continue;
-    }
-    const doc = w.doc;
-    doc.fontSize(size).fillColor(w.colors.text);
-    const pieces = b.spans.flatMap((s) => scriptRuns(s.text).map((r) => ({ ...r, s })));
-    pieces.forEach((p, i) => {
-      const weight: FontWeight = p.s.bold || b.kind === 'heading' ? 'bold' : 'regular';
-      doc.font(FONT_NAMES[p.script][weight]);
-      const opts = { width: w.width - indent, continued: i < pieces.length - 1, underline: p.s.underline, oblique: p.s.italic ? 10 : undefined, lineGap: 2 };
-      if (i === 0) doc.text(p.text, x, y, opts);
-      else doc.text(p.text, opts);
-    });
-    doc.y += 4;
-  }
+const HEADING_SIZES = [18, 15, 13, 11.5, 10.5, 10];
+/** Inline letter images larger than this on a side are left out rather than decoded. */
+const MAX_INLINE_SIDE = 2048;
+
+function inlineTooLarge(bytes: Buffer): boolean {
+  const header = imageHeader(bytes);
+  return !header || !withinDecodeBound(header) || header.width > MAX_INLINE_SIDE || header.height > MAX_INLINE_SIDE;
 }
 
-function paymentDetails(w: Writer, company: Record<string, unknown>): void {
+function letterImage(w: Writer, b: LetterBlock, uploads: Record<string, Buffer> | null | undefined, last: boolean): void {
+  const source = b.image;
+  const bytes = source && ('upload' in source ? uploads?.[source.upload] : inlineTooLarge(source.inline) ? undefined : source.inline);
+  if (!bytes) return;
+  const doc = w.doc;
+  let image: { width: number; height: number };
+  try {
+    image = (doc as unknown as { openImage(src: Buffer): { width: number; height: number } }).openImage(bytes);
+  } catch {
+    return; // bytes pdfkit cannot read leave the image out
+  }
+  // Images keep their size in CSS pixels (3/4 of a point), made smaller to fit the column and a third of a page.
+  const scale = Math.min(0.75, w.width / image.width, w.pageHeight / 3 / image.height);
+  const width = image.width * scale;
+  const height = image.height * scale;
+  w.ensure(height + 6, last);
+  const x = b.align === 'center' ? w.left + (w.width - width) / 2 : b.align === 'right' ? w.left + w.width - width : w.left;
+  doc.image(image as unknown as Buffer, x, doc.y, { width, height });
+  doc.y += height + 6;
+}
+
+function letter(w: Writer, blocks: LetterBlock[], uploads: Record<string, Buffer> | null | undefined): void {
+  const doc = w.doc;
+  doc.y += 8;
+  blocks.forEach((b, n) => {
+    const last = n === blocks.length - 1;
+    if (b.kind === 'image') {
+      letterImage(w, b, uploads, last);
+      return;
+    }
+    const size = b.kind === 'heading' ? HEADING_SIZES[b.level - 1] ?? 10 : 10;
+    const indent = b.kind === 'item' ? 14 * b.level : 0;
+    const width = w.width - indent;
+    const content = b.spans.map((s) => s.text).join('');
+    const h = w.height(content, { size, width, lineGap: 2 }) + 4;
+    // keep a paragraph together when it fits on a page; a longer one runs on over the page break
+    w.ensure(Math.min(h, w.pageHeight / 4), last);
+    const x = w.left + indent;
+    const y = doc.y + (b.kind === 'heading' ? 4 : 0);
+    if (b.marker) w.text(b.marker, x - 12, y, { size, width: 12 });
+    if (!content.trim()) {
+      doc.y = y + size;
+      return;
+    }
+    doc.fontSize(size);
+    const pieces = b.spans.flatMap((s) => scriptRuns(s.text).map((r) => ({ ...r, s, weight: (s.bold || b.kind === 'heading' ? 'bold' : 'regular') as FontWeight })));
+    let left = x;
+    let lineWidth = width;
+    let align = b.align;
+    if (pieces.length > 1 && (align === 'center' || align === 'right')) {
+      // pdfkit aligns each run of a line on its own; a line that fits is placed as a whole instead
+      const total = pieces.reduce((sum, p) => sum + doc.font(FONT_NAMES[p.script][p.weight]).widthOfString(p.text), 0);
+      if (total <= width) {
+        left = x + (width - total) / (align === 'right' ? 1 : 2);
+        lineWidth = total + 1;
+        align = 'left';
+      }
+    }
+    pieces.forEach((p, i) => {
+      doc.font(FONT_NAMES[p.script][p.weight]).fillColor(p.s.link ? w.colors.accent : w.colors.text);
+      const opts = {
+        width: lineWidth,
+        align,
+        continued: i < pieces.length - 1,
+        underline: p.s.underline || !!p.s.link,
+        strike: p.s.strike,
+        link: p.s.link ?? null,
+        oblique: p.s.italic ? 10 : false,
+        lineGap: 2,
+      };
+      if (i === 0) doc.text(p.text, left, y, opts);
+      else doc.text(p.text, opts);
+    });
+    doc.x = w.left;
+    doc.y += 4;
+  });
+}
+
+function paymentFields(company: Record<string, unknown>): [string, string][] {
   const bank = (company.bankDetails ?? {}) as Record<string, unknown>;
   const upi = (company.upiDetails ?? {}) as Record<string, unknown>;
   const fields: [string, string][] = [
@@ -343,39 +485,40 @@ function paymentDetails(w: Writer, company: Record<string, unknown>): void {
     ['PhonePe', text(upi.phonePe)],
     ['GPay', text(upi.gpay)],
   ];
-  const record = Object.fromEntries(fields.map(([k, v]) => [k, v]));
-  fieldsBlock(w, 'Bank & UPI Details', record, fields.map(([k]) => [k, k] as const), 4);
+  return fields.filter(([, v]) => v !== '');
 }
 
-function terms(w: Writer, list: unknown): void {
+function termLines(list: unknown): string[] {
   const items = Array.isArray(list) ? list.map(text).filter(Boolean) : [];
-  if (items.length === 0) return;
-  w.sectionTitle('Terms & Conditions');
-  items.forEach((t, i) => {
-    const line = `${i + 1}. ${t}`;
-    const h = w.height(line, { size: 7.5 }) + 2;
-    w.ensure(h);
+  return items.map((t, i) => `${i + 1}. ${t}`);
+}
+
+function terms(w: Writer, lines: string[]): void {
+  if (lines.length === 0) return;
+  const heights = lines.map((line) => Math.min(w.height(line, { size: 7.5 }), w.pageHeight / 2) + 2);
+  w.sectionTitle('Terms & Conditions', heights[0]!);
+  lines.forEach((line, i) => {
+    const h = heights[i]!;
+    w.ensure(h, i === lines.length - 1);
     const y = w.doc.y;
-    w.text(line, w.left, y, { size: 7.5, color: w.colors.text });
+    w.text(line, w.left, y, { size: 7.5, color: w.colors.text, maxHeight: h });
     w.doc.y = y + h;
   });
 }
 
-function signatures(w: Writer, input: PdfInput, block: Extract<Block, { type: 'signatures' }>): void {
+function signatures(w: Writer, input: PdfInput, showCompany: boolean, showCustomer: boolean, customerLabel?: string): void {
   const { doc, colors } = w;
-  const showCompany = block.showCompany ? block.showCompany(input.record) : true;
-  const showCustomer = block.showCustomer ? block.showCustomer(input.record) : true;
   if (!showCompany && !showCustomer) return;
-  w.ensure(90);
+  w.ensure(SIGNATURE_HEIGHT);
   const y = doc.y + 14;
   const half = w.width / 2;
-  if (showCustomer && block.customerLabel) {
+  if (showCustomer && customerLabel) {
     doc.moveTo(w.left, y + 50).lineTo(w.left + 150, y + 50).lineWidth(0.5).strokeColor(colors.border).stroke();
-    w.text(block.customerLabel, w.left, y + 54, { size: 8, color: colors.muted, width: 150 });
+    w.text(customerLabel, w.left, y + 54, { size: 8, color: colors.muted, width: 150 });
   }
   if (showCompany) {
     const x = w.left + half;
-    w.text(`For ${text(input.company.companyName) || 'the company'}`, x, y, { size: 8.5, weight: 'bold', width: half, align: 'right' });
+    w.text(`For ${text(input.company.companyName) || 'the company'}`, x, y, { size: 8.5, weight: 'bold', width: half, align: 'right', maxHeight: 12 });
     if (input.images?.sign) {
       try {
         doc.image(input.images.sign, w.left + w.width - 110, y + 12, { fit: [110, 38], align: 'right' });
@@ -431,10 +574,9 @@ function keepParsedFonts(doc: Doc): void {
 
 /** Renders one document's PDF: header, the kind's layout, payment details, terms, signatures, watermark. */
 export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
-  const { kind, company } = input;
+  const { kind, company, record } = input;
   const layout = LAYOUTS[kind.stem];
   if (!layout) throw new Error(`No layout for ${kind.stem}`);
-  const record = derivedFields(input.record);
   const landscape = kind.landscapeFlag && flagOn(company.document);
   const doc = new PDFDocument({ size: 'A4', layout: landscape ? 'landscape' : 'portrait', margin: 32, bufferPages: true, info: { Title: `${layout.title} ${text(record[kind.numberField])}`, Producer: 'Halvex' } });
   limitPages(doc, input.maxPages);
@@ -446,12 +588,6 @@ export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
   reuseParsedFonts(doc);
   const colors = themeFor(company.companyTemplate).colors;
   const w = new Writer(doc, colors);
-  const watermark = flagOn((company.watermark as Record<string, unknown> | undefined)?.[kind.watermarkKey]);
-  const watermarkText = text(company.companyName) || layout.title;
-  if (watermark) {
-    drawWatermark(w, watermarkText);
-    doc.on('pageAdded', () => drawWatermark(w, watermarkText));
-  }
   const chunks: Buffer[] = [];
   const done = new Promise<Buffer>((resolve, reject) => {
     doc.on('data', (c: Buffer) => chunks.push(c));
@@ -459,61 +595,76 @@ export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
     doc.on('error', reject);
   });
 
-  header(w, { ...input, record }, layout.title);
+  header(w, input, layout.title);
   const columns = landscape ? 5 : 4;
+  // Each step says whether it draws anything, so the last one before the signatures can keep them with it.
+  const steps: { has: boolean; draw: () => void; signatures?: boolean }[] = [];
   for (const block of layout.blocks) {
     switch (block.type) {
-      case 'fields':
-        fieldsBlock(w, block.title, record, block.fields, columns);
-        break;
-      case 'table':
-        tableBlock(w, block.title, block.columns, block.rows(record), block.footer?.(record));
-        break;
-      case 'charges':
-        amountRows(w, 'Charges', chargeLines(computePricing(record)));
-        break;
-      case 'lrCharges': {
-        const p = computeLRPricing(record);
-        const lines: [string, string, boolean?][] = p.charges.filter((c) => c.amount !== 0).map((c) => [c.label, money(c.amount)]);
-        lines.push(['Subtotal', money(p.subtotal), true]);
-        if (p.gst.mode === 'added' || p.gst.mode === 'extra' || p.gst.mode === 'included') {
-          for (const l of p.gst.lines) lines.push([`${l.label} @ ${pct(l.percent)}${p.gst.mode === 'extra' ? ' (extra, not in total)' : p.gst.mode === 'included' ? ' (included)' : ''}`, money(l.amount)]);
-        } else lines.push(['GST', p.gst.mode === 'rate-only' ? `@ ${pct(p.gst.percent)}` : p.gst.mode === 'exempted' ? 'Exempted' : 'Without GST']);
-        lines.push(['Total', money(p.total), true]);
-        amountRows(w, 'Freight & Charges', lines);
+      case 'fields': {
+        const filled = filledFields(kind.stem, record, block.fields);
+        steps.push({ has: filled.length > 0, draw: () => fieldsBlock(w, block.title, filled, block.columns ?? columns) });
         break;
       }
-      case 'letter':
-        letter(w, record[block.field]);
+      case 'table':
+        steps.push({ has: true, draw: () => tableBlock(w, block.title, block.columns, block.rows(record), block.footer?.(record)) });
         break;
+      case 'charges':
+        steps.push({ has: true, draw: () => amountRows(w, 'Charges', chargeLines(computePricing(record))) });
+        break;
+      case 'lrCharges':
+        steps.push({ has: true, draw: () => amountRows(w, 'Freight & Charges', lrChargeLines(record)) });
+        break;
+      case 'letter': {
+        const blocks = parseLetterHtml(record[block.field]);
+        steps.push({ has: blocks.length > 0, draw: () => letter(w, blocks, input.images?.letter) });
+        break;
+      }
       case 'checklist':
-        checklist(w, block.title, record[block.field]);
+        steps.push({ has: true, draw: () => checklist(w, block.title, record[block.field]) });
         break;
       case 'statement': {
         const s = block.text(record);
-        const h = w.height(s, { size: 9.5 }) + 10;
-        w.ensure(h);
-        const y = doc.y + 6;
-        w.text(s, w.left, y, { size: 9.5, align: 'justify' });
-        doc.y = y + h;
+        steps.push({
+          has: true,
+          draw: () => {
+            const h = w.height(s, { size: 9.5 }) + 10;
+            w.ensure(h, true);
+            const y = doc.y + 6;
+            w.text(s, w.left, y, { size: 9.5, align: 'justify' });
+            doc.y = y + h;
+          },
+        });
         break;
       }
-      case 'signatures':
-        if (kind.showsPayment) paymentDetails(w, company);
-        if (kind.termsKey && flagOn((company.terms as Record<string, unknown> | undefined)?.[kind.termsKey])) terms(w, company.termscontitions);
-        signatures(w, { ...input, record }, block);
+      case 'signatures': {
+        if (kind.showsPayment) {
+          const pay = paymentFields(company);
+          steps.push({ has: pay.length > 0, draw: () => fieldsBlock(w, 'Bank & UPI Details', pay, 4) });
+        }
+        const showTerms = kind.termsKey && flagOn((company.terms as Record<string, unknown> | undefined)?.[kind.termsKey]);
+        const lines = showTerms ? termLines(company.termscontitions) : [];
+        steps.push({ has: lines.length > 0, draw: () => terms(w, lines) });
+        const showCompany = block.showCompany ? block.showCompany(record) : true;
+        const showCustomer = block.showCustomer ? block.showCustomer(record) : true;
+        steps.push({ has: showCompany || showCustomer, signatures: true, draw: () => signatures(w, input, showCompany, showCustomer, block.customerLabel) });
         break;
+      }
     }
   }
+  steps.forEach((step, i) => {
+    const next = steps.slice(i + 1).find((s) => s.has);
+    w.tail = step.has && next?.signatures ? SIGNATURE_HEIGHT : 0;
+    if (step.has || step.signatures) step.draw();
+  });
 
+  const watermark = flagOn((company.watermark as Record<string, unknown> | undefined)?.[kind.watermarkKey]);
+  const watermarkText = text(company.companyName) || layout.title;
   const range = doc.bufferedPageRange();
   for (let i = range.start; i < range.start + range.count; i++) {
     doc.switchToPage(i);
-    const y = doc.page.height - doc.page.margins.bottom + 10;
-    const bottomMargin = doc.page.margins.bottom;
-    doc.page.margins.bottom = 0;
-    w.text(`Page ${i + 1} of ${range.count}`, w.left, y, { size: 7, color: colors.muted, align: 'right' });
-    doc.page.margins.bottom = bottomMargin;
+    if (watermark) w.furniture(() => drawWatermark(w, watermarkText));
+    w.furniture(() => w.text(`Page ${i + 1} of ${range.count}`, w.left, w.bottom + 10, { size: 7, color: colors.muted, align: 'right' }));
   }
   keepParsedFonts(doc);
   doc.end();

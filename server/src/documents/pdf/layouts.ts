@@ -1,9 +1,10 @@
+import { formatMoney, joinAddress, optionLabel } from '../labels.ts';
 import type { DocumentRecord } from '../records.ts';
 import { packageLines } from '../records.ts';
 import { num, text } from '../values.ts';
 
-/** [field, label] as the app's forms label them. */
-export type FieldSpec = readonly [string, string];
+/** [field, label] as the app's forms label them, and how to make the value when it is not the field's own. */
+export type FieldSpec = readonly [string, string] | readonly [string, string, (r: DocumentRecord) => string];
 
 export interface TableColumn {
   key: string;
@@ -14,7 +15,7 @@ export interface TableColumn {
 }
 
 export type Block =
-  | { type: 'fields'; title: string; fields: readonly FieldSpec[] }
+  | { type: 'fields'; title: string; fields: readonly FieldSpec[]; columns?: number }
   | { type: 'table'; title: string; columns: readonly TableColumn[]; rows: (r: DocumentRecord) => Record<string, string>[]; footer?: (r: DocumentRecord) => Record<string, string> }
   | { type: 'charges' }
   | { type: 'lrCharges' }
@@ -28,28 +29,31 @@ export interface Layout {
   blocks: readonly Block[];
 }
 
-const place = (prefix: string, title: string, name: FieldSpec): Block => ({
+/** A party's name, phone and GSTIN, and its address in one line. */
+const place = (prefix: string, title: string, name: FieldSpec, gst = `${prefix}_gstin`, gstLabel = 'GSTIN'): Block => ({
   type: 'fields',
   title,
   fields: [
     name,
     [`${prefix}_phone`, 'Phone'],
-    [`${prefix}_gstin`, 'GSTIN'],
-    [`${prefix}_address`, 'Address'],
-    [`${prefix}_city`, 'City'],
-    [`${prefix}_state`, 'State'],
-    [`${prefix}_pincode`, 'Pincode'],
-    [`${prefix}_country`, 'Country'],
+    [gst, gstLabel],
+    [`${prefix}_address`, 'Address', (r) => joinAddress(r[`${prefix}_address`], r[`${prefix}_city`], r[`${prefix}_state`], r[`${prefix}_pincode`], r[`${prefix}_country`])],
   ],
 });
+
+/** A money value; text that is not a number stays as written. */
+const amount = (value: unknown): string => {
+  const t = text(value);
+  return t && /^[+-]?(\d[\d,]*(\.\d*)?|\.\d+)$/.test(t) ? formatMoney(num(t)) : t;
+};
 
 const quotation: Layout = {
   title: 'Quotation',
   blocks: [
     { type: 'fields', title: 'Quotation Details', fields: [['moving_type', 'Moving Type'], ['packing_date', 'Packing Date'], ['moving_date', 'Moving Date'], ['load_type', 'Load Type'], ['vehicle_type', 'Vehicle Type'], ['moving_path', 'Moving Path'], ['path_remark', 'Path Remark']] },
     { type: 'fields', title: 'Party Details', fields: [['party_name', 'Party Name'], ['company_name', 'Company Name'], ['party_phone', 'Party Phone'], ['party_email', 'Party Email'], ['party_gst_no', 'Company GST No.']] },
-    { type: 'fields', title: 'Origin Details', fields: [['origin_address', 'Origin Address'], ['origin_city', 'Origin City'], ['origin_state', 'Origin State'], ['origin_pincode', 'Origin Pincode'], ['origin_country', 'Origin Country'], ['origin_floor', 'Origin Floor'], ['origin_lift', 'Origin Lift Available?']] },
-    { type: 'fields', title: 'Destination Details', fields: [['destination_address', 'Destination Address'], ['destination_city', 'Destination City'], ['destination_state', 'Destination State'], ['destination_pincode', 'Destination Pincode'], ['destination_country', 'Destination Country'], ['destination_floor', 'Destination Floor'], ['destination_lift', 'Destination Lift Available?']] },
+    { type: 'fields', title: 'Origin Details', fields: [['origin_address', 'Origin Address', (r) => joinAddress(r.origin_address, r.origin_city, r.origin_state, r.origin_pincode, r.origin_country)], ['origin_floor', 'Origin Floor'], ['origin_lift', 'Origin Lift Available?']] },
+    { type: 'fields', title: 'Destination Details', fields: [['destination_address', 'Destination Address', (r) => joinAddress(r.destination_address, r.destination_city, r.destination_state, r.destination_pincode, r.destination_country)], ['destination_floor', 'Destination Floor'], ['destination_lift', 'Destination Lift Available?']] },
     {
       type: 'table',
       title: 'Package List',
@@ -65,7 +69,7 @@ const quotation: Layout = {
           item_no: text(l.item_no) || String(i + 1),
           item: text(l.item ?? l.item_name ?? l.itemName ?? l.name),
           qty: text(l.qty ?? l.quantity) || '1',
-          value: text(l.value ?? l.price ?? l.rate),
+          value: amount(l.value ?? l.price ?? l.rate),
           item_remark: text(l.item_remark ?? l.remark),
         })),
     },
@@ -110,16 +114,14 @@ const packingList: Layout = {
           box_num: text(l.box_num),
           item: text(l.item),
           qty: text(l.qty) || '1',
-          value: text(l.value),
+          value: amount(l.value),
           cft: text(l.cft),
           item_remark: text(l.item_remark),
         })),
       footer: (r) => {
         const lines = packageLines(r.package_list);
-        const boxes = new Set(lines.map((l) => text(l.box_num)).filter(Boolean));
         return {
           item: 'Total',
-          box_num: String(boxes.size),
           qty: String(lines.reduce((s, l) => s + num(l.qty || '1'), 0)),
           cft: (lines.reduce((s, l) => s + num(l.cft), 0)).toFixed(2),
         };
@@ -134,8 +136,8 @@ const lr: Layout = {
   title: 'Lorry Receipt',
   blocks: [
     { type: 'fields', title: 'LR Details', fields: [['risk_type', 'Risk Type'], ['truck_number', 'Truck Number'], ['pickup_location', 'Pickup Location'], ['delivery_location', 'Delivery Location']] },
-    { type: 'fields', title: 'Consignor Details', fields: [['consignor_name', 'Consignor Name'], ['consignor_phone', 'Consignor Phone'], ['consignor_gst', 'Consignor GST'], ['consignor_address', 'Consignor Address'], ['consignor_city', 'City'], ['consignor_state', 'State'], ['consignor_pincode', 'Pincode'], ['consignor_country', 'Country']] },
-    { type: 'fields', title: 'Consignee Details', fields: [['consignee_name', 'Consignee Name'], ['consignee_phone', 'Consignee Phone'], ['consignee_gst', 'Consignee GST'], ['consignee_address', 'Consignee Address'], ['consignee_city', 'City'], ['consignee_state', 'State'], ['consignee_pincode', 'Pincode'], ['consignee_country', 'Country']] },
+    place('consignor', 'Consignor Details', ['consignor_name', 'Consignor Name'], 'consignor_gst', 'GST'),
+    place('consignee', 'Consignee Details', ['consignee_name', 'Consignee Name'], 'consignee_gst', 'GST'),
     { type: 'fields', title: 'Driver Details', fields: [['driver_name', 'Driver Name'], ['driver_license', 'Driver License'], ['driver_mobile', 'Driver Mobile']] },
     { type: 'fields', title: 'Goods & Invoice Details', fields: [['goods_value', 'Goods Value'], ['invoice_number', 'Invoice Number'], ['invoice_date', 'Invoice Date']] },
     { type: 'fields', title: 'Eway Bill Details', fields: [['eway_bill_number', 'Eway Bill Number'], ['eway_bill_generate_date', 'Generate Date'], ['eway_bill_expire_date', 'Expire Date'], ['eway_bill_validity', 'Validity']] },
@@ -169,13 +171,23 @@ const tws: Layout = {
   ],
 };
 
-const NOC_TYPES: Record<string, string> = { hhg: 'Household Goods', car: 'Car', other: 'Other' };
+/** What a NOC covers, in words: its goods type, with the car or the goods named where the form asks for them. */
+function nocGoods(r: DocumentRecord): string {
+  const type = text(r.noc_type);
+  if (type === 'car') {
+    const car = [text(r.car_company), text(r.car_name)].filter(Boolean).join(' ');
+    const regd = text(r.car_vide_regd);
+    return `car${car ? ` ${car}` : ''}${regd ? ` (${regd})` : ''}`;
+  }
+  if (type === 'other') return text(r.other_details) || 'goods';
+  return (optionLabel('noc', 'noc_type', type) || 'goods').toLowerCase();
+}
 
 const noc: Layout = {
   title: 'No Objection Certificate',
   blocks: [
-    { type: 'fields', title: 'NOC Details', fields: [['lr_number', 'LR Number'], ['lr_date', 'LR Date'], ['name', 'Name'], ['phone', 'Phone'], ['email', 'Email'], ['from_city', 'From City'], ['to_city', 'To City'], ['noc_type_label', 'NOC Type'], ['car_company', 'Car Company'], ['car_name', 'Car Name'], ['car_vide_regd', 'Regd. No.'], ['other_details', 'Other Details']] },
-    { type: 'statement', text: (r) => `I, ${text(r.name) || '-'}, have no objection to the carriage of my ${(NOC_TYPES[text(r.noc_type)] ?? (text(r.noc_type) || 'goods')).toLowerCase()} from ${text(r.from_city) || '-'} to ${text(r.to_city) || '-'} under LR ${text(r.lr_number) || '-'}.` },
+    { type: 'fields', title: 'NOC Details', fields: [['lr_number', 'LR Number'], ['lr_date', 'LR Date'], ['name', 'Name'], ['phone', 'Phone'], ['email', 'Email'], ['from_city', 'From City'], ['to_city', 'To City'], ['noc_type', 'NOC Type'], ['car_company', 'Car Company'], ['car_name', 'Car Name'], ['car_vide_regd', 'Regd. No.'], ['other_details', 'Other Details']] },
+    { type: 'statement', text: (r) => `I, ${text(r.name) || '-'}, have no objection to the carriage of my ${nocGoods(r)} from ${text(r.from_city) || '-'} to ${text(r.to_city) || '-'} under LR ${text(r.lr_number) || '-'}.` },
     { type: 'signatures', customerLabel: "Customer's Signature" },
   ],
 };
@@ -202,7 +214,7 @@ const mr: Layout = {
   title: 'Money Receipt',
   blocks: [
     { type: 'fields', title: 'Money Receipt Details', fields: [['branch', 'Branch'], ['name', 'Received From'], ['phone', 'Phone'], ['receipt_against', 'Receipt Against'], ['bill_number', 'Bill / Quotation No.'], ['payment_type_date', 'Bill / Quotation Date'], ['from_city', 'Move From'], ['to_city', 'Move To'], ['payment_type', 'Payment Type'], ['amount', 'Receipt Amount'], ['payment_mode', 'Payment Mode'], ['paymode_number', 'Cheque / Transaction No.'], ['remark', 'Remark']] },
-    { type: 'statement', text: (r) => `Received with thanks from ${text(r.name) || '-'} the sum of Rs. ${text(r.amount) || '0'} by ${text(r.payment_mode) || 'Cash'} (${text(r.payment_type) || 'Part'} payment) against ${text(r.receipt_against) || 'Quotation'} ${text(r.bill_number) || ''}.`.replace(/ \./, '.') },
+    { type: 'statement', text: (r) => `Received with thanks from ${text(r.name) || '-'} the sum of ${formatMoney(num(r.amount))} by ${optionLabel('mr', 'payment_mode', r.payment_mode) || 'Cash'} (${optionLabel('mr', 'payment_type', r.payment_type) || 'Part'} payment) against ${optionLabel('mr', 'receipt_against', r.receipt_against) || 'Quotation'} ${text(r.bill_number) || ''}.`.replace(/ \./, '.') },
     { type: 'signatures', customerLabel: "Payer's Signature" },
   ],
 };
@@ -217,8 +229,9 @@ const pv: Layout = {
 
 export const LAYOUTS: Record<string, Layout> = { quote: quotation, gr: packingList, lr, invoice, vc, tws, noc, fov, letterhead, mr, pv };
 
-/** Values the layouts show that are derived from the record. */
-export function derivedFields(record: DocumentRecord): DocumentRecord {
-  const t = text(record.noc_type);
-  return t ? { ...record, noc_type_label: NOC_TYPES[t] ?? t } : record;
+
+/** The field holding the kind's letter body, if it has one. */
+export function letterField(stem: string): string | undefined {
+  const block = LAYOUTS[stem]?.blocks.find((b) => b.type === 'letter');
+  return block?.type === 'letter' ? block.field : undefined;
 }

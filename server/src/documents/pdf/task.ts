@@ -10,6 +10,8 @@ export interface PdfTaskArgs {
   logo?: Uint8Array | null;
   sign?: Uint8Array | null;
   copy?: string;
+  /** The company's uploads the letter shows, by name. */
+  letterImages?: Record<string, Uint8Array>;
   maxPages: number;
 }
 
@@ -18,5 +20,10 @@ export default async function renderPdfTask(args: PdfTaskArgs): Promise<Buffer> 
   const kind = kindByStem(args.kind);
   if (!kind) throw new Error(`Unknown document kind ${args.kind}`);
   const [logo, sign] = await Promise.all([boundedForPdf(args.logo), boundedForPdf(args.sign)]);
-  return renderDocumentPdf({ kind, record: args.record, company: args.company, images: { logo, sign }, copy: args.copy, maxPages: args.maxPages });
+  const letter: Record<string, Buffer> = {};
+  for (const [name, bytes] of Object.entries(args.letterImages ?? {})) {
+    const bounded = await boundedForPdf(bytes);
+    if (bounded) letter[name] = bounded;
+  }
+  return renderDocumentPdf({ kind, record: args.record, company: args.company, images: { logo, sign, letter }, copy: args.copy, maxPages: args.maxPages });
 }

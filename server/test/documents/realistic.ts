@@ -1,0 +1,95 @@
+/** Filled-in records of each kind and a company as a real firm sets it up, for rendering whole documents. */
+
+export const COMPANY: Record<string, unknown> = {
+  companyName: 'Alpha Packers & Movers',
+  tagline: 'Safe and sound, since 1998',
+  address: '12 MG Road,\nNear City Park,',
+  city: 'Pune',
+  state: '',
+  pincode: '411001',
+  gstNumber: '27ABCDE1234F1Z5',
+  panNumber: 'ABCDE1234F',
+  website: 'www.alpha.example',
+  contacts: { contact1: '9876543210', contact2: '9876543212', whatsapp: '9876543211', email: 'office@alpha.example' },
+  bankDetails: { beneficiaryName: 'Alpha Packers', bankName: 'State Bank', accountNumber: '123456789012', ifsc: 'SBIN0000001', branch: 'Camp' },
+  upiDetails: { upi1: 'alpha@upi', phonePe: '9876543210' },
+  termscontitions: [
+    'Goods are carried at owner risk unless insured.',
+    'Payment: 50% advance, the balance on delivery before unloading.',
+    'The company is not liable for delays caused by weather, strikes, traffic or any other cause beyond its control.',
+    'Fragile items are packed with care; glass, mirrors and electronics are carried at owner risk unless insured.',
+    'Storage beyond seven days is charged at the rates in force.',
+    'Jewellery, cash, documents and valuables must not be packed with the goods.',
+    'Claims for loss or damage must be made in writing within three days of delivery.',
+    'All disputes are subject to Pune jurisdiction only.',
+  ],
+  terms: { quotation: true, invoice: true, lr: true },
+  watermark: { quotation: true, invoice: true, lr: true, noc: true, letterhead: true },
+  companyTemplate: 2,
+};
+
+const lines = Array.from({ length: 10 }, (_, i) => ({
+  id: `l${i}`,
+  item_no: i + 1,
+  item: ['Three-seater sofa', 'Double bed with storage', 'Refrigerator 300 L', 'Washing machine', 'LED TV 55 inch', 'Dining table with six chairs', 'Wardrobe, two doors', 'Kitchen cartons', 'Book cartons', 'Bicycle'][i],
+  qty: String((i % 3) + 1),
+  value: String(5000 + i * 2500),
+  item_remark: i % 4 === 0 ? 'Handle with care' : '',
+}));
+
+export const RECORDS: Record<string, Record<string, unknown>> = {
+  quote: {
+    quotation_number: 'QT0042', quotation_date: '2027-01-02', moving_type: 'House Hold Goods', packing_date: '2027-01-10', moving_date: '2027-01-11',
+    load_type: 'Full Load', vehicle_type: '32 ft container', moving_path: 'By Road', company_name: 'Sharma Traders', party_name: 'Ravi Sharma',
+    party_phone: '9876500011', party_email: 'ravi@example.com', party_gst_no: '27AAAAA0000A1Z5',
+    origin_address: 'Flat 402, Green Park', origin_city: 'Pune', origin_state: 'Maharashtra', origin_pincode: '411001', origin_country: '', origin_floor: '4', origin_lift: 'Yes',
+    destination_address: '', destination_city: 'New Delhi', destination_state: 'Delhi', destination_pincode: '110001', destination_country: 'India', destination_floor: '2', destination_lift: 'No',
+    freight_charge: 40500, advance_paid: 10000, packing_type: '2', packing_charge: 6500, un_packing_type: '1', loading_type: '2', loading_charge: 2500,
+    un_loading_type: '2', un_loading_charge: 2000, packing_material_charge_type: '1', storage_charge: '', car_tpt: '', st_charge: 300, green_tax: 200,
+    surcharge_type: '2', surcharge_percent: '5', gst_in_out: '1', gst_type: '1', gst_percent: '18', discount: '5%', insurance_type: '2', insurance_percent: '2.5',
+    ins_gst_percent: '18', dec_val_of_goods: 500000, vehicle_insurance_type: '4', easy_access_load_unload: 'Yes', any_restrictions: 'No',
+    special_needs: 'Piano to be carried upright', item_through_balcony: 'No', package_list: JSON.stringify(lines),
+  },
+  invoice: {
+    invoice_number: 'INV0007', invoice_date: '2027-01-12', lr_number: 'LR0031', delivery_date: '2027-01-15', company_name: 'Sharma Traders', moving_path: 'By Road',
+    type_of_shipment: 'House Hold Goods', move_from: 'Pune', move_to: 'New Delhi', vehicle_number: 'MH12AB1234',
+    bill_to_name: 'Ravi Sharma', bill_to_phone: '9876500011', bill_to_gstin: '27AAAAA0000A1Z5', bill_to_address: 'Flat 402, Green Park', bill_to_city: 'Pune', bill_to_state: 'Maharashtra', bill_to_pincode: '411001', bill_to_country: '',
+    consignor: 'Ravi Sharma', consignor_phone: '9876500011', consignor_address: 'Flat 402, Green Park', consignor_city: 'Pune', consignor_state: '',
+    consignee: 'Ravi Sharma', consignee_phone: '9876500011', consignee_address: 'House 9, Lodhi Colony', consignee_city: 'New Delhi', consignee_state: 'Delhi', consignee_pincode: '110003',
+    freight_charge: 40500, advance_paid: 10000, packing_type: '2', packing_charge: 6500, loading_type: '2', loading_charge: 2500, un_packing_type: '1', un_loading_type: '1', packing_material_charge_type: '1',
+    surcharge_type: '1', gst_in_out: '1', gst_type: '2', gst_percent: 18, gst_paid_by: 'Consignee', reveres_charge: 'NO', hsn_sac_code: '996511',
+    package: '42 packages', total_weight: 1800, weight_unit: 'KG', insurance_type: '3', insurance_percent: '3', vehicle_insurance_type: '4', remark: 'Delivered in good condition',
+  },
+  lr: {
+    lr_number: 'LR0031', lr_date: '2027-01-11', risk_type: "AT OWNER'S RISK", truck_number: 'MH12AB1234', pickup_location: 'Pune', delivery_location: 'New Delhi',
+    driver_name: 'Suresh Patil', driver_license: 'MH1220110012345', driver_mobile: '9822000000', goods_value: 203810, invoice_number: 'INV0007', invoice_date: '2027-01-12',
+    eway_bill_number: '331000123456', eway_bill_generate_date: '2027-01-11', eway_bill_expire_date: '2027-01-18', eway_bill_validity: '7 days',
+    consignor_name: 'Ravi Sharma', consignor_phone: '9876500011', consignor_gst: '27AAAAA0000A1Z5', consignor_address: 'Flat 402, Green Park', consignor_city: 'Pune', consignor_state: 'Maharashtra', consignor_pincode: '411001', consignor_country: '',
+    consignee_name: 'Ravi Sharma', consignee_phone: '9876500011', consignee_address: 'House 9, Lodhi Colony', consignee_city: 'New Delhi', consignee_state: '', consignee_pincode: '110003', consignee_country: 'India',
+    number_of_packages: 42, package_description: 'Household goods in cartons and wrapped furniture', actual_weight: 1800, weight_unit: 'KG', charged_weight: 2000, weight_unit_charged: 'KG',
+    freight_total: 40500, loading_charges: 2500, unloading_charges: 2000, st_charges: 300, other_charges: 0, lr_cn_charges: 100, gst_in_out: '5', gst_percent: '18', gst_type: '1',
+    freight_paid: 10000, freight_to_pay: 35400, freight_to_be_billed: 0, gst_paid_by: 'CONSIGNEE', material_insurance: 'Insured', insurance_company: 'New India Assurance',
+    insurance_policy_number: 'POL123456', insurance_date: '2027-01-10', insurance_amount: 12500, insurance_risk: 'Transit, fire',
+    demurrage_charges: 1500, demurrage_charges_per_day: 'Per Day', demurrage_charges_applicable_after_days: '1Hour',
+  },
+  gr: {
+    gr_number: 'PL0005', gr_date: '2027-01-10', party_name: 'Ravi Sharma', party_phone: '9876500011', move_from: 'Pune', move_to: 'New Delhi', vehicle_no: 'MH12AB1234',
+    package_list: lines.map((l, i) => ({ id: l.id, item: l.item, box_num: String(Math.floor(i / 2) + 1), qty: l.qty, value: l.value, cft: String(10 + i), item_remark: l.item_remark })),
+    total_boxes: '10', total_cft: '145',
+  },
+  vc: {
+    vc_number: 'VC0003', vc_date: '2027-01-10', lr_number: 'LR0031', party_name: 'Ravi Sharma', party_phone: '9876500011', move_from: 'Pune', move_to: 'New Delhi',
+    vehicle_type: 'Car', brand_name: 'Maruti Swift', vehicle_value: 450000, vehicle_reg_no: 'MH12CD5678', manufacturing_year: '2020', colour: 'White', kilometer: 42000,
+    scratches: 'Small scratch on rear bumper', dent: 'None', accessories_available: { STEPNEY: 'Yes', JACK: 'Yes', TOOL_KIT: 'No', MUSIC_SYSTEM: 'Yes' }, btry_no: 'EX123',
+  },
+  tws: { tws_number: 'TWS0002', doc_date: '2027-01-10', lr_number: 'LR0031', moving_type: 'House Hold Goods', name: 'Ravi Sharma', phone: '9876500011', email: 'ravi@example.com', from_city: 'Pune', from_address: 'Flat 402, Green Park', to_city: 'New Delhi', to_address: 'House 9, Lodhi Colony' },
+  // A household-goods NOC that was a car NOC first: the car fields and the hidden default stay in the record.
+  noc: { noc_number: 'NOC0004', doc_date: '2027-01-10', lr_number: 'LR0031', lr_date: '2027-01-11', name: 'Ravi Sharma', phone: '9876500011', email: 'ravi@example.com', from_city: 'Pune', to_city: 'New Delhi', noc_type: 'hhg', car_company: 'Maruti', car_name: 'Swift', car_vide_regd: 'MH12CD5678', other_details: 'Office Goods' },
+  fov: { fov_number: 'FOV0002', doc_date: '2027-01-10', lr_number: 'LR0031', name: 'Ravi Sharma', phone: '9876500011', moving_type: 'House Hold Goods', from_city: 'Pune', to_city: 'New Delhi', insurance_y_n: 'Insured', insurance_percent: '2.5', dec_val_of_goods: '300000', clause_no: 'C-7' },
+  letterhead: {
+    letterhead_number: 'LH0003', doc_date: '2027-01-10', party_name: 'Ravi Sharma', party_phone: '9876500011', company_signature: '2', customer_signature: '2',
+    letterContent: '<h1>Moving notice</h1><p>Dear <b>Ravi</b>,</p><p style="text-align: center;">Centred line</p><p>Your goods leave on <i>Monday</i>; the old date is <s>Sunday</s>, <u>please note</u>.</p><ol><li>Packing</li><li>Loading</li></ol><ul><li>Keep valuables with you</li></ul><p style="text-align:right">Right line</p><p style="text-align:justify">Justified text that runs over more than one line so that its words are spread across the width of the page, the way a formal letter sets its paragraphs out.</p><p>Track at <a href="https://track.example/LR0031">our tracking page</a>.</p>',
+  },
+  mr: { rec_number: 'MR0009', rec_date: '2027-01-10', branch: 'Pune', name: 'Ravi Sharma', phone: '9876500011', receipt_against: 'Quotation', bill_number: 'QT0042', payment_type_date: '2027-01-02', from_city: 'Pune', to_city: 'New Delhi', payment_type: 'Advance', amount: '40500.5', payment_mode: 'Cash', paymode_number: 'UTR999', remark: 'Advance for packing' },
+  pv: { pv_number: 'PV0004', pv_date: '2027-01-10', name: 'Shyam Transport', phone: '9822011111', payment_type: 'Part', amount: 12500, payment_mode: 'UPI', paymode_number: 'UPI/12345', pay_for: 'Truck hire', remark: '' },
+};
