@@ -4,7 +4,6 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -85,7 +84,6 @@ export async function buildApp({ config, database, logger = false }: BuildAppOpt
   app.decorate('listCache', new ListCache(listEpoch));
 
   await app.register(cookie, { secret: cookieSecret });
-  await app.register(rateLimit, { global: false });
   await app.register(compress, { threshold: 1024 });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 50, fieldSize: 1024 * 1024 },

@@ -1,13 +1,14 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { companyMismatch, notifySessionRevoked, resolveSession } from '../plugins/auth.ts';
 import { httpError } from '../errors.ts';
-import { FailureLimiter } from './limiter.ts';
+import { clearLimit, reserve, waitText, type LimitRule } from '../limits/limiter.ts';
 import { verifyAgainstDummy, verifyPassword } from './passwords.ts';
 import { createSession, purgeDeadSessions, revokeSession } from './sessions.ts';
 import { findUserByLogin, getUser } from './users.ts';
 
 export const SIGN_IN_MAX_FAILURES = 10;
 export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+const SIGN_IN_RULE: LimitRule = { bucket: 'sign-in', max: SIGN_IN_MAX_FAILURES, windowMs: SIGN_IN_WINDOW_MS };
 
 const WRONG_CREDENTIALS = 'Invalid username/email or password. Please try again.';
 
@@ -28,12 +29,10 @@ const signInSchema = {
 } as const;
 
 function limiterKey(request: FastifyRequest, login: string): string {
-  return `${request.ip}\u0000${login.trim().toLowerCase()}`;
+  return JSON.stringify([request.ip, login.trim().toLowerCase()]);
 }
 
 const authRoutes: FastifyPluginAsync = async (app) => {
-  const limiter = new FailureLimiter(SIGN_IN_MAX_FAILURES, SIGN_IN_WINDOW_MS);
-
   app.get('/api/csrf-token', { config: { public: true } }, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     return { csrfToken: reply.issueCsrfToken() };
@@ -41,22 +40,22 @@ const authRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: SignInBody }>('/auth', { schema: signInSchema }, async (request, reply) => {
     const { username, password } = request.body;
+    // The attempt is counted before the password is checked, so racing attempts cannot outrun the
+    // limit; a failure keeps its count, a success clears the key.
     const key = limiterKey(request, username);
-    const waitMs = limiter.retryAfterMs(key);
-    if (waitMs > 0) {
-      const minutes = Math.ceil(waitMs / 60000);
-      reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
-      throw httpError(429, `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+    const reservation = await reserve(app.db, SIGN_IN_RULE, key);
+    if (!reservation.allowed) {
+      reply.header('retry-after', String(Math.ceil(reservation.retryAfterMs / 1000)));
+      throw httpError(429, `Too many failed sign-in attempts. Please try again in ${waitText(Math.max(60_000, reservation.retryAfterMs))}.`);
     }
 
     const user = await findUserByLogin(app.db, username);
     const valid = user ? await verifyPassword(user.password_hash, password) : (await verifyAgainstDummy(password), false);
     if (!user || !valid) {
-      limiter.fail(key);
       request.log.info('sign-in refused');
       throw httpError(401, WRONG_CREDENTIALS);
     }
-    limiter.clear(key);
+    await clearLimit(app.db, SIGN_IN_RULE, key);
     await purgeDeadSessions(app.db, user.id);
 
     const session = await createSession(app.db, user, app.config.sessionTtlDays);

@@ -5,9 +5,11 @@ import { notifyCompany } from '../notifications/repository.ts';
 import { sendLeadAlert } from '../push/alerts.ts';
 import { parseInquiry } from './fields.ts';
 import { companyByInquiryKey, insertLead } from './repository.ts';
+import { enforce, type LimitRule } from '../limits/limiter.ts';
 
 export const INQUIRY_BODY_LIMIT = 16 * 1024;
-export const INQUIRY_RATE = { max: 20, timeWindow: '1 minute' };
+export const INQUIRY_ADDRESS_RULE: LimitRule = { bucket: 'inquiry-address', max: 20, windowMs: 60_000 };
+const HOUR_MS = 60 * 60 * 1000;
 
 /**
  * Public intake of the company's web inquiry form. The form is served from the company's own web
@@ -33,14 +35,19 @@ const inquiryRoutes: FastifyPluginAsync = async (app) => {
       .send();
   });
 
+  const companyRule: LimitRule = { bucket: 'inquiry-company', max: app.config.inquiriesPerCompanyHour, windowMs: HOUR_MS };
+
   app.post<{ Params: { key: string } }>(
     '/api/web-inquiry/:key',
-    { bodyLimit: INQUIRY_BODY_LIMIT, config: { public: true, csrf: false, rateLimit: INQUIRY_RATE } },
+    { bodyLimit: INQUIRY_BODY_LIMIT, config: { public: true, csrf: false } },
     async (request, reply) => {
+      await enforce(app.db, reply, INQUIRY_ADDRESS_RULE, request.ip, (wait) => `Too many inquiries from your address. Please try again in ${wait}.`);
       const companyId = await companyByInquiryKey(app.db, pathKey(request.params.key, 'inquiry key'));
       if (!companyId) throw httpError(404, 'This inquiry form is not known.');
       const lead = parseInquiry(request.body);
       lead.details.client_ip = request.ip;
+      // Counted only for inquiries that would be stored; over the cap nothing is.
+      await enforce(app.db, reply, companyRule, companyId, (wait) => `This company is receiving too many inquiries right now. Please try again in ${wait}.`);
 
       const inquiryId = await insertLead(app.db, companyId, lead);
       await notifyCompany(app.db, companyId, {

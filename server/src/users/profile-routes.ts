@@ -6,6 +6,7 @@ import { getUser } from '../auth/users.ts';
 import { storeImage } from '../uploads/repository.ts';
 import { bodyObject, readText } from '../crm/input.ts';
 import { singleImagePart } from '../company/update-routes.ts';
+import { perUser, type LimitRule } from '../limits/limiter.ts';
 import { defaultAvatarPng } from './default-avatar.ts';
 
 export const USERNAME_RULE = /^[A-Za-z0-9._@-]{3,64}$/;
@@ -13,7 +14,9 @@ const USERNAME_HINT = 'A user name has 3 to 64 letters, digits or . _ @ - and no
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[\d\s().-]{6,20}$/;
 
-export const USERNAME_CHECK_RATE = { max: 60, timeWindow: '1 minute' };
+export const USERNAME_CHECK_RULE: LimitRule = { bucket: 'username-check', max: 60, windowMs: 60_000 };
+export const PROFILE_UPDATE_RULE: LimitRule = { bucket: 'profile-update', max: 20, windowMs: 60_000 };
+const tooOften = (wait: string) => `Too many requests. Please try again in ${wait}.`;
 
 /** True when another account already signs in with this text, as its user name or its e-mail. */
 async function loginTaken(db: Kysely<Database>, userId: string, login: string): Promise<boolean> {
@@ -41,14 +44,7 @@ const userProfileRoutes: FastifyPluginAsync = async (app) => {
 
   app.get(
     '/api/user/check-username',
-    {
-      config: {
-        rateLimit: {
-          ...USERNAME_CHECK_RATE,
-          keyGenerator: (request) => request.headers.authorization ?? request.ip,
-        },
-      },
-    },
+    { preHandler: perUser(USERNAME_CHECK_RULE, tooOften) },
     async (request) => {
       const raw = (request.query as Record<string, unknown>).username;
       const username = typeof raw === 'string' ? raw.trim() : '';
@@ -65,7 +61,7 @@ const userProfileRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/api/user/update', async (request) => {
+  app.post('/api/user/update', { preHandler: perUser(PROFILE_UPDATE_RULE, tooOften) }, async (request) => {
     const { userId, companyId } = request.auth;
     if (request.isMultipart()) {
       const { bytes } = await singleImagePart(request, ['profileimage']);

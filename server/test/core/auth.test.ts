@@ -115,4 +115,25 @@ describe('POST /auth', () => {
     expect((await attempt('bruteforced', victim.password, '10.0.0.8')).statusCode).toBe(200);
     expect((await attempt('alice', alice.password)).statusCode).toBe(200);
   });
+
+  it('counts racing attempts before their passwords are checked: the right one at attempt 61 of 100 is refused', async () => {
+    const victim = await createCompanyWithUser(t.db, { username: 'raced' });
+    const { csrfToken, cookie } = await getCsrf(t.app);
+    const results = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/auth',
+          remoteAddress: '10.0.0.61',
+          headers: { cookie, 'csrf-token': csrfToken },
+          payload: { username: 'raced', password: i === 60 ? victim.password : `guess${i}` },
+        }),
+      ),
+    );
+    const statuses = results.map((r) => r.statusCode);
+    expect(statuses[60]).toBe(429);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(0);
+    expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(SIGN_IN_MAX_FAILURES);
+    expect(statuses.filter((s) => s !== 401 && s !== 429)).toEqual([]);
+  });
 });

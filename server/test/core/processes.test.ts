@@ -211,4 +211,19 @@ describe.skipIf(!TEST_DATABASE_URL)('two server processes on one PostgreSQL data
     expect(gone.status).toBe(200);
     expect(gone.rows.map((r) => r.lr_number)).not.toContain(number);
   }, 60_000);
+
+  it('share one sign-in limit: failures at either count against both', async () => {
+    const database = await freshDatabase();
+    const env = { ...database.env, HALVEX_DEMO_PASSWORD: PASSWORD };
+    const [a, b] = await Promise.all([start(env), start(env)]);
+    const [csrfA, csrfB] = await Promise.all([fetchCsrf(a.url), fetchCsrf(b.url)]);
+    const statuses: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      const [url, csrf] = i % 2 === 0 ? [a.url, csrfA] : [b.url, csrfB];
+      statuses.push((await httpSignIn(url, csrf, 'demo', `wrong${i}`)).status);
+    }
+    expect(statuses).toEqual(Array(10).fill(401));
+    expect((await httpSignIn(a.url, csrfA, 'demo', PASSWORD)).status).toBe(429);
+    expect((await httpSignIn(b.url, csrfB, 'demo', PASSWORD)).status).toBe(429);
+  }, 60_000);
 });

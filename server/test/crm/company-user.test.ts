@@ -170,14 +170,17 @@ describe('user record', () => {
     }
   });
 
-  it('limits user-name checks to 60 a minute per session', async () => {
+  it('limits user-name checks to 60 a minute per user', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 61; i++) statuses.push((await c.call('GET', `/api/user/check-username?username=probe${i}x`, undefined, c.b)).statusCode);
     expect(statuses.filter((s) => s === 200)).toHaveLength(60);
     const limited = await c.call('GET', '/api/user/check-username?username=probe61x', undefined, c.b);
     expect(limited.statusCode).toBe(429);
     expect(limited.json().message).toBeTruthy();
-    // Another session is not affected.
+    // Spelling the same token differently does not make a new key.
+    const respelled = await c.app.inject({ url: '/api/user/check-username?username=probe63x', headers: { ...c.b.headers, authorization: `bearer   ${c.b.token} ` } });
+    expect(respelled.statusCode).toBe(429);
+    // Another user is not affected.
     expect((await c.call('GET', '/api/user/check-username?username=probe62x')).statusCode).toBe(200);
   });
 

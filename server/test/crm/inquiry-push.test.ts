@@ -111,6 +111,30 @@ describe('web inquiry -> notification -> push', () => {
     expect((await inquire({ name: 'Next Door', phone: '9876543210' }, key, {}, '10.9.9.10')).statusCode).toBe(201);
   });
 
+  it('caps the inquiries one company takes in an hour, from any number of addresses, storing none past the cap', async () => {
+    const capped = await twoCompanies({ HALVEX_INQUIRIES_PER_COMPANY_HOUR: '3' });
+    try {
+      const cappedKey = await inquiryKeyOf(capped.t, capped.a.companyId);
+      const send = (i: number) =>
+        capped.app.inject({ method: 'POST', url: `/api/web-inquiry/${cappedKey}`, remoteAddress: `10.7.0.${i}`, payload: { name: `Visitor ${i}`, phone: '9876543210' } });
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) statuses.push((await send(i)).statusCode);
+      expect(statuses).toEqual([201, 201, 201, 429, 429]);
+      const refused = await send(9);
+      expect(refused.json().message).toMatch(/^This company is receiving too many inquiries right now\. Please try again in \d+ minutes?\.$/);
+      expect(refused.headers['retry-after']).toBeDefined();
+      expect((await capped.call('GET', '/api/leadsData')).json()).toHaveLength(3);
+      const notifications = await capped.t.db.selectFrom('notifications').select('id').where('company_id', '=', capped.a.companyId).execute();
+      expect(notifications).toHaveLength(3);
+      // Another company's form is not held back.
+      const otherKey = await inquiryKeyOf(capped.t, capped.b.companyId);
+      const other = await capped.app.inject({ method: 'POST', url: `/api/web-inquiry/${otherKey}`, payload: { name: 'Other', phone: '9876543210' } });
+      expect(other.statusCode).toBe(201);
+    } finally {
+      await capped.t.close();
+    }
+  });
+
   it('answers the cross-origin preflight', async () => {
     const res = await c.app.inject({ method: 'OPTIONS', url: `/api/web-inquiry/${key}`, headers: { origin: 'https://movers.example.com', 'access-control-request-method': 'POST' } });
     expect(res.statusCode).toBe(204);
