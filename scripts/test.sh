@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The repository's one test command (`npm test`): type checks, the server suite on SQLite and on a
-# throw-away PostgreSQL, the app's jest suite, the web export and the browser tests.
+# throw-away PostgreSQL, the app's jest suite, the Android project and bundle, the web export and the browser tests.
 # Progress goes above; the last line is always "N passed, N failed" summed over every suite.
 # Reports and logs: .tmp/test-results/.
 set -uo pipefail
@@ -144,7 +144,7 @@ skip_suite() {
 }
 
 say "Halvex tests on $CPUS CPUs; reports in .tmp/test-results/"
-say "..    type checks, server suite on SQLite and PostgreSQL, app jest suite, web export; then browser tests"
+say "..    type checks, server suite on SQLite and PostgreSQL, app jest suite, Android build, web export; then browser tests"
 
 PIDS=()
 run_suite typecheck-mobile check - "$CHECK_LIMIT" npx tsc --noEmit -p mobile &
@@ -158,6 +158,11 @@ fi
 
 run_suite web-export check - "$CHECK_LIMIT" env -C mobile npx expo export --platform web --output-dir dist &
 EXPORT_PID=$!
+
+run_suite android-build tap "$RESULTS/android-build.tap" "$CHECK_LIMIT" \
+  node --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination="$RESULTS/android-build.tap" scripts/android-check.test.mjs &
+PIDS+=($!)
 
 run_suite mobile-jest jest "$RESULTS/mobile-jest.json" "$SUITE_LIMIT" \
   env -C mobile npx jest --ci --maxWorkers="$WORKERS" --json --outputFile="$RESULTS/mobile-jest.json" &

@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
+import { appArtwork, truckMark } from './app-artwork.mjs';
+
 const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
 const assetsDir = join(here, '..', 'src', 'assets');
@@ -148,9 +150,7 @@ const COMPOSED = {
     width: 256,
     height: 256,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
-      <g transform="translate(8 8) scale(10)" fill="none" stroke="#F80284" stroke-width="2"
-        stroke-linecap="round" stroke-linejoin="round">${inner(lucide('truck', '#F80284'))}</g>
-      <path d="M40 214 H216" stroke="#F80284" stroke-width="14" stroke-linecap="round"/></svg>`,
+      ${truckMark(inner(lucide('truck', '#F80284')), '#F80284', { cx: 128, cy: 129.5, scale: 10 })}</svg>`,
   },
   'icon/lrhome.png': {
     width: 720,
@@ -234,6 +234,11 @@ for (const [file, [name, colour]] of Object.entries(PICTURES)) {
 for (const [file, { svg, width }] of Object.entries(COMPOSED)) {
   write(file, render(svg, width).asPng());
 }
+// The launcher icon, adaptive icon, splash and notification icon.
+const APP_ART = appArtwork(inner(lucide('truck', '#FFFFFF')));
+for (const [file, { svg, size }] of Object.entries(APP_ART)) {
+  write(file, render(svg, size).asPng());
+}
 
 // Open Sans, the five weights the theme names.
 const fontsDir = dirname(require.resolve('@expo-google-fonts/open-sans/package.json'));
@@ -247,4 +252,4 @@ const FONTS = {
 for (const [name, source] of Object.entries(FONTS)) {
   write(join('fonts', name), readFileSync(join(fontsDir, source)));
 }
-console.log(`wrote ${Object.keys(PICTURES).length + Object.keys(COMPOSED).length} pictures and ${Object.keys(FONTS).length} fonts`);
+console.log(`wrote ${Object.keys(PICTURES).length + Object.keys(COMPOSED).length + Object.keys(APP_ART).length} pictures and ${Object.keys(FONTS).length} fonts`);
