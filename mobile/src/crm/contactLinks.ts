@@ -1,5 +1,3 @@
-import { Linking } from 'react-native';
-
 const setting = (value: string | undefined, fallback: string) => (value && value.trim() ? value.trim() : fallback);
 
 /** Base address of WhatsApp's click-to-chat web page; a number is appended as the path. */
@@ -42,22 +40,4 @@ export function mailURL(email: unknown): string {
   return `mailto:${encodeURIComponent(String(email ?? '').trim()).replace(/%40/g, '@')}`;
 }
 
-/** Opens an address with the phone's apps; resolves false (and logs) when nothing could open it. */
-export async function openLink(url: string): Promise<boolean> {
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch (error) {
-    console.warn('Could not open link:', error);
-    return false;
-  }
-}
-
-/** Whether an app of the phone claims the address; a failed question counts as no. */
-export async function canOpenLink(url: string): Promise<boolean> {
-  try {
-    return await Linking.canOpenURL(url);
-  } catch {
-    return false;
-  }
-}
+export { canOpenLink, openLink } from '../platform/links';

@@ -7,7 +7,8 @@ import { Block, CustomModal, Text, Textarea, renderModalButton } from '../../com
 import { useTranslation } from '../../i18n';
 import { useData } from '../../stores/DataContext';
 import { useTheme } from '../../theme';
-import { openLink, whatsappAppURL, whatsappNumber } from '../contactLinks';
+import { openWhatsApp } from '../../platform/whatsapp';
+import { whatsappAppURL, whatsappNumber, whatsappWebURL } from '../contactLinks';
 
 export interface ShareDocumentModalProps {
   visible: boolean;
@@ -79,8 +80,9 @@ export function ShareDocumentModal({ visible, onClose, customerId, customerPhone
 
   const handleWhatsApp = async () => {
     if (!link) return;
-    const address = whatsappAppURL(whatsappNumber(customerPhone), shareMessage(companyName, link));
-    if (await openLink(address)) {
+    const message = shareMessage(companyName, link);
+    const address = whatsappAppURL(whatsappNumber(customerPhone), message);
+    if (await openWhatsApp({ apps: [address], web: whatsappWebURL(customerPhone, message), webFallback: false })) {
       onClose();
       return;
     }

@@ -22,7 +22,8 @@ import { useTranslation } from '../../i18n';
 import { useCustomer } from '../../stores/CustomerContext';
 import { useData } from '../../stores/DataContext';
 import { useTheme, type HomeTile } from '../../theme';
-import { SUPPORT_NUMBER, canOpenLink, openLink, whatsappAppURL, whatsappWebURL } from '../contactLinks';
+import { openWhatsApp } from '../../platform/whatsapp';
+import { SUPPORT_NUMBER, openLink, whatsappAppURL, whatsappWebURL } from '../contactLinks';
 import { planStatus } from './planStatus';
 import { Product } from './Product';
 import { ProductList } from './ProductList';
@@ -53,13 +54,13 @@ export function supportMessage(companyId: unknown): string {
 }
 
 /** Opens the support chat in the WhatsApp app, else WhatsApp Business, else WhatsApp's web page. */
-export async function handleWhatsAppSupport(message: string) {
-  const app = whatsappAppURL(`+${SUPPORT_NUMBER}`, message);
-  const business = whatsappAppURL(`+${SUPPORT_NUMBER}`, message, 'whatsapp-business');
-  if (await canOpenLink(app)) return openLink(app);
-  if (await canOpenLink(business)) return openLink(business);
-  Toast.show({ type: 'info', text1: 'WhatsApp not installed', text2: 'Redirecting to WhatsApp Web...', position: 'bottom' });
-  return openLink(whatsappWebURL(SUPPORT_NUMBER, message));
+export function handleWhatsAppSupport(message: string) {
+  return openWhatsApp({
+    apps: [whatsappAppURL(`+${SUPPORT_NUMBER}`, message), whatsappAppURL(`+${SUPPORT_NUMBER}`, message, 'whatsapp-business')],
+    web: whatsappWebURL(SUPPORT_NUMBER, message),
+    onWebFallback: () =>
+      Toast.show({ type: 'info', text1: 'WhatsApp not installed', text2: 'Redirecting to WhatsApp Web...', position: 'bottom' }),
+  });
 }
 
 const logoAddress = (file: unknown) =>

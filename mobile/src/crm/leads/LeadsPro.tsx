@@ -19,6 +19,7 @@ import {
 import { useTranslation } from '../../i18n';
 import { useData } from '../../stores/DataContext';
 import { useTheme } from '../../theme';
+import { openWhatsApp } from '../../platform/whatsapp';
 import { mailURL, openLink, telURL, whatsappWebURL } from '../contactLinks';
 import {
   addLeadNote,
@@ -226,12 +227,12 @@ export function LeadsPro(props: LeadsProProps) {
       </Block>
     </Block>
   );
-  const contact = (label: string, color: string, icon: any, url: string) => (
+  const contact = (label: string, color: string, icon: any, open: () => Promise<boolean>) => (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={`lead-${label.toLowerCase()}-${id}`}
-      onPress={() => void openLink(url)}
+      onPress={() => void open()}
       style={{ width: 34, height: 34, borderRadius: 17, backgroundColor: color, alignItems: 'center', justifyContent: 'center', marginLeft: sizes.xs }}
     >
       <Image source={icon} width={16} height={16} color={colors.white} />
@@ -408,9 +409,9 @@ export function LeadsPro(props: LeadsProProps) {
             </Block>
           ) : null}
           <Block flex={0} row marginTop={sizes.s}>
-            {contact('Call', colors.primary, assets.call, telURL(lead.phone))}
-            {contact('WhatsApp', colors.success, assets.whatsapp, whatsappWebURL(lead.phone))}
-            {isFilled(lead.email) ? contact('Mail', colors.info, assets.email, mailURL(lead.email)) : null}
+            {contact('Call', colors.primary, assets.call, () => openLink(telURL(lead.phone)))}
+            {contact('WhatsApp', colors.success, assets.whatsapp, () => openWhatsApp({ web: whatsappWebURL(lead.phone) }))}
+            {isFilled(lead.email) ? contact('Mail', colors.info, assets.email, () => openLink(mailURL(lead.email))) : null}
           </Block>
           <Button
             color={colors.primary}

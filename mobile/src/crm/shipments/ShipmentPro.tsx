@@ -5,6 +5,7 @@ import { Block, CustomModal, DateInput, GlobalLoader, Image, Input, Text, Textar
 import { useTranslation } from '../../i18n';
 import { useData } from '../../stores/DataContext';
 import { useTheme } from '../../theme';
+import { openWhatsApp } from '../../platform/whatsapp';
 import { openLink, telURL, whatsappWebURL } from '../contactLinks';
 import { SHIPMENT_STATUSES, checkShipment, localDateTime, statusTone, type ShipmentRecord } from './shipmentLogic';
 import { ShipmentDetailsSection, ShipmentTrackingUpdate, StatusDropdownShipment } from './ShipmentParts';
@@ -227,7 +228,7 @@ function ShipmentCard(props: ShipmentProProps) {
             <TouchableOpacity accessibilityLabel="Call customer" onPress={() => void openLink(telURL(props.customer_mobile))} style={[styles.round, { backgroundColor: colors.primary }]}>
               <Image source={icons.call} color={colors.white} width={18} height={18} resizeMode="contain" />
             </TouchableOpacity>
-            <TouchableOpacity accessibilityLabel="WhatsApp customer" onPress={() => void openLink(whatsappWebURL(props.customer_mobile))} style={[styles.round, { backgroundColor: colors.success }]}>
+            <TouchableOpacity accessibilityLabel="WhatsApp customer" onPress={() => void openWhatsApp({ web: whatsappWebURL(props.customer_mobile) })} style={[styles.round, { backgroundColor: colors.success }]}>
               <Image source={icons.whatsapp} color={colors.white} width={18} height={18} resizeMode="contain" />
             </TouchableOpacity>
           </Block>
