@@ -16,6 +16,8 @@ export interface Config {
   demoPassword: string | undefined;
   webDir: string;
   pushUrl: string;
+  /** Base of the addresses handed to customers (share links); no trailing "/". */
+  publicUrl: string;
   sessionTtlDays: number;
   /** Threads for PDFs and exports. */
   workers: number;
@@ -61,6 +63,12 @@ function httpOrigin(value: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The server's own address as a browser on this machine reaches it; a wildcard host means loopback. */
+export function listenAddress(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -119,6 +127,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   const behindHttps = ['true', '1', 'yes'].includes(httpsText);
 
+  const publicUrl = (text(env, 'HALVEX_PUBLIC_URL') ?? listenAddress(host, Number.isInteger(port) ? port : 8080)).replace(/\/+$/, '');
+  try {
+    const parsed = new URL(publicUrl);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('scheme');
+    if (parsed.search || parsed.hash || parsed.username || parsed.password) throw new Error('extra parts');
+  } catch {
+    problems.push(`HALVEX_PUBLIC_URL must be an http(s) address without query or credentials (got "${publicUrl}")`);
+  }
+
   if (problems.length > 0) {
     throw new ConfigError(`Invalid server settings:\n- ${problems.join('\n- ')}`);
   }
@@ -134,6 +151,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demoPassword,
     webDir,
     pushUrl,
+    publicUrl,
     sessionTtlDays: 30,
     workers,
     pdfMaxPages,

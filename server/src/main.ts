@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
-import { ConfigError, loadConfig } from './config.ts';
+import { ConfigError, listenAddress, loadConfig } from './config.ts';
 import { createDatabase } from './db/index.ts';
 import { seedDemo } from './seed/index.ts';
 
@@ -38,6 +38,8 @@ async function main(): Promise<void> {
 
   await app.listen({ host: config.host, port: config.port });
   const { port } = app.server.address() as AddressInfo;
+  // A port picked by the system (PORT=0) is known only now.
+  if (!process.env.HALVEX_PUBLIC_URL?.trim() && config.port === 0) config.publicUrl = listenAddress(config.host, port);
   const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
   console.log(`Halvex server listening on http://${shownHost}:${port}`);
 

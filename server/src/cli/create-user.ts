@@ -1,50 +1,41 @@
 import { parseArgs } from 'node:util';
-import { ConfigError, loadConfig } from '../config.ts';
-import { createDatabase } from '../db/index.ts';
 import { createUser } from '../auth/users.ts';
-import { companyExists, createCompany } from '../company/repository.ts';
-import { isHttpError } from '../errors.ts';
+import { companyExists, createCompany, inquiryKeyOf } from '../company/repository.ts';
+import { documentPageUrl } from '../site/address.ts';
+import { newPasswordFromEnv, runCommand, usageError } from './common.ts';
 
 const USAGE = `Usage: HALVEX_NEW_PASSWORD=... npm run create-user -w server -- (--company "NAME" | --company-id ID) --username NAME
          [--email ADDRESS] [--full-name "NAME"] [--phone DIGITS] [--role ROLE]
 The password is read from HALVEX_NEW_PASSWORD (at least 8 characters), never from the command line.`;
 
-async function run(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      company: { type: 'string' },
-      'company-id': { type: 'string' },
-      username: { type: 'string' },
-      email: { type: 'string' },
-      'full-name': { type: 'string' },
-      phone: { type: 'string' },
-      role: { type: 'string' },
-      help: { type: 'boolean' },
-    },
-    strict: true,
-  });
-  if (values.help) {
-    console.log(USAGE);
-    return;
-  }
-  const fail = (message: string): never => {
-    console.error(`${message}\n\n${USAGE}`);
-    process.exit(2);
-  };
-  if (!values.username?.trim()) fail('--username is required.');
-  if (!values.company?.trim() === !values['company-id']?.trim()) fail('Give exactly one of --company or --company-id.');
-  const password = process.env.HALVEX_NEW_PASSWORD ?? '';
-  if (password.length < 8) fail('Set HALVEX_NEW_PASSWORD to the new password (at least 8 characters).');
+const { values } = parseArgs({
+  options: {
+    company: { type: 'string' },
+    'company-id': { type: 'string' },
+    username: { type: 'string' },
+    email: { type: 'string' },
+    'full-name': { type: 'string' },
+    phone: { type: 'string' },
+    role: { type: 'string' },
+    help: { type: 'boolean' },
+  },
+  strict: true,
+});
 
-  const config = loadConfig();
-  const database = await createDatabase(config);
-  try {
+if (values.help) {
+  console.log(USAGE);
+} else {
+  if (!values.username?.trim()) usageError('--username is required.', USAGE);
+  if (!values.company?.trim() === !values['company-id']?.trim()) usageError('Give exactly one of --company or --company-id.', USAGE);
+  const password = newPasswordFromEnv(USAGE);
+
+  runCommand(async (database, config) => {
     const result = await database.db.transaction().execute(async (trx) => {
       let companyId = values['company-id']?.trim();
       if (companyId) {
         if (!(await companyExists(trx, companyId))) throw new Error(`No company has the id "${companyId}".`);
       } else {
-        companyId = await createCompany(trx, { name: values.company! });
+        companyId = await createCompany(trx, { name: values.company!, details: { apidocumenturl: documentPageUrl(config.publicUrl) } });
       }
       const user = await createUser(trx, {
         companyId,
@@ -55,20 +46,10 @@ async function run(): Promise<void> {
         phone: values.phone,
         role: values.role,
       });
-      return { companyId, user };
+      return { companyId, user, inquiryKey: await inquiryKeyOf(trx, companyId) };
     });
     console.log(`Created user "${result.user.username}" in company ${result.companyId}`);
+    console.log(`Web-inquiry key of the company: ${result.inquiryKey}`);
     console.log(result.companyId);
-  } finally {
-    await database.destroy();
-  }
+  });
 }
-
-run().catch((error: unknown) => {
-  if (error instanceof ConfigError || isHttpError(error) || error instanceof Error) {
-    console.error(error.message);
-  } else {
-    console.error(error);
-  }
-  process.exit(1);
-});

@@ -42,6 +42,10 @@ export function newCompanyId(): string {
   return id;
 }
 
+function newInquiryKey(): string {
+  return randomBytes(24).toString('base64url');
+}
+
 /** The starting record of a new company: every output flag off, exports as CSV. */
 export function defaultCompanyDetails(): Record<string, unknown> {
   return {
@@ -68,7 +72,7 @@ export async function createCompany(
       id,
       name,
       details: JSON.stringify(details),
-      inquiry_key: randomBytes(24).toString('base64url'),
+      inquiry_key: newInquiryKey(),
       created_at: nowIso(),
     })
     .execute();
@@ -128,4 +132,15 @@ export async function updateCompanyDetails(
       .execute();
     return { ...merged, companyId: row.id, companyName: name };
   });
+}
+
+/** The company's web-inquiry key; one is made for a company that has none. */
+export async function inquiryKeyOf(db: Kysely<Database>, companyId: string): Promise<string> {
+  const row = await db.selectFrom('companies').select('inquiry_key').where('id', '=', companyId).executeTakeFirst();
+  if (!row) throw httpError(404, 'Company not found.');
+  if (row.inquiry_key) return row.inquiry_key;
+  const key = newInquiryKey();
+  await db.updateTable('companies').set({ inquiry_key: key }).where('id', '=', companyId).where('inquiry_key', 'is', null).execute();
+  const again = await db.selectFrom('companies').select('inquiry_key').where('id', '=', companyId).executeTakeFirstOrThrow();
+  return again.inquiry_key ?? key;
 }

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { httpError } from '../errors.ts';
+import { companyDocumentUrl } from '../site/address.ts';
 import { getCompanyDetails } from './repository.ts';
 
 const companyCoreRoutes: FastifyPluginAsync = async (app) => {
@@ -7,7 +8,7 @@ const companyCoreRoutes: FastifyPluginAsync = async (app) => {
     const details = await getCompanyDetails(app.db, request.auth.companyId);
     if (!details) throw httpError(404, 'Company not found.');
     reply.header('cache-control', 'no-store');
-    return details;
+    return { ...details, apidocumenturl: companyDocumentUrl(details.apidocumenturl, app.config.publicUrl) };
   });
 };
 

@@ -118,6 +118,17 @@ export async function setCustomerLinks(
   return updated ? getCustomer(db, companyId, customerId) : undefined;
 }
 
+/** Clears a link number on every customer of the company that holds it. */
+export async function unlinkDocument(db: Db, companyId: string, key: CustomerLinkKey, number: string): Promise<void> {
+  const result = await db
+    .updateTable('customers')
+    .set({ [key]: '', updated_at: nowIso() })
+    .where('company_id', '=', companyId)
+    .where(key, '=', number)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) > 0) await bumpListVersion(db, companyId, CUSTOMER_LIST);
+}
+
 export interface NewCustomer {
   name?: string;
   phone?: string;
@@ -265,19 +276,31 @@ export async function createShareToken(
   return { token, expiresAt };
 }
 
+export type ShareTokenState =
+  | { state: 'valid'; companyId: string; customerId: string; expiresAt: string }
+  | { state: 'expired' }
+  | { state: 'unknown' };
+
+/** What a share token opens: its company and customer while unexpired; never throws for any text. */
+export async function lookupShareToken(db: Db, token: string, now = new Date()): Promise<ShareTokenState> {
+  if (!token || token.length > 200) return { state: 'unknown' };
+  const row = await db
+    .selectFrom('customer_share_tokens')
+    .select(['company_id', 'customer_id', 'expires_at'])
+    .where('token_hash', '=', sha256Hex(token))
+    .executeTakeFirst();
+  if (!row) return { state: 'unknown' };
+  if (row.expires_at <= now.toISOString()) return { state: 'expired' };
+  return { state: 'valid', companyId: row.company_id, customerId: row.customer_id, expiresAt: row.expires_at };
+}
+
 /** The company and customer a share token opens, while it has not expired. */
 export async function resolveShareToken(
   db: Db,
   token: string,
 ): Promise<{ companyId: string; customerId: string } | undefined> {
-  if (!token || token.length > 200) return undefined;
-  const row = await db
-    .selectFrom('customer_share_tokens')
-    .select(['company_id', 'customer_id'])
-    .where('token_hash', '=', sha256Hex(token))
-    .where('expires_at', '>', nowIso())
-    .executeTakeFirst();
-  return row ? { companyId: row.company_id, customerId: row.customer_id } : undefined;
+  const found = await lookupShareToken(db, token);
+  return found.state === 'valid' ? { companyId: found.companyId, customerId: found.customerId } : undefined;
 }
 
 /** Escapes LIKE wildcards for a pattern used with `escape '\'`. */

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { httpError } from '../errors.ts';
-import { findDocument, kindByStem, onDocumentSaved, registerExportSource, type ExportTable } from '../documents/index.ts';
+import { findDocument, kindByStem, onDocumentDeleted, onDocumentSaved, registerExportSource, type ExportTable } from '../documents/index.ts';
 import { bodyObject, pathKey, readText } from '../crm/input.ts';
 import { sendList } from '../lists/cache.ts';
 import { CUSTOMER_LIST } from '../lists/versions.ts';
@@ -14,6 +14,7 @@ import {
   listCustomers,
   searchQuotations,
   setCustomerLinks,
+  unlinkDocument,
   type CustomerLinkKey,
   type CustomerRecord,
 } from './repository.ts';
@@ -27,6 +28,10 @@ function joinDocumentModule(): void {
     const customerId = await linkQuotationCustomer(db, companyId, record);
     return customerId ? { customer_id: customerId } : undefined;
   });
+  // A deleted document leaves no number behind on any customer (nor in a share link).
+  for (const key of CUSTOMER_LINK_KEYS) {
+    onDocumentDeleted(CUSTOMER_LINKS[key], ({ trx, companyId, number }) => unlinkDocument(trx, companyId, key, number));
+  }
   registerExportSource('customer', async (db, companyId) => customerExport(await listCustomers(db, companyId)));
 }
 

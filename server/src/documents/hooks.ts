@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { ExportTable } from './export/table.ts';
 import type { DocumentRecord } from './records.ts';
@@ -27,6 +27,24 @@ export const afterSaveHooks: Record<string, AfterSaveHook[]> = {};
 /** Registers a hook for the kinds named (stems); the customers module uses it for quotations. */
 export function onDocumentSaved(stems: string | string[], hook: AfterSaveHook): void {
   for (const stem of Array.isArray(stems) ? stems : [stems]) (afterSaveHooks[stem] ??= []).push(hook);
+}
+
+export interface DeleteEvent {
+  /** The delete's own transaction: what a hook writes here stands or falls with the delete. */
+  trx: Transaction<Database>;
+  companyId: string;
+  kind: string;
+  number: string;
+}
+
+/** Runs inside the transaction that deletes a document; a failing hook undoes the delete. */
+export type DeleteHook = (event: DeleteEvent) => Promise<void>;
+
+export const deleteHooks: Record<string, DeleteHook[]> = {};
+
+/** Registers a hook for the kinds named (stems); the customers module unlinks the deleted number. */
+export function onDocumentDeleted(stems: string | string[], hook: DeleteHook): void {
+  for (const stem of Array.isArray(stems) ? stems : [stems]) (deleteHooks[stem] ??= []).push(hook);
 }
 
 /** Export data types served by other modules through /api/export-{csv|excel}/{type} (e.g. "customer"). */

@@ -6,9 +6,21 @@ import type { DocumentRecord } from './records.ts';
 import { findStored } from './repository.ts';
 
 export { default as documentRoutes } from './routes.ts';
-export { afterSaveHooks, onDocumentSaved, registerExportSource, type AfterSaveEvent, type AfterSaveHook, type ExportSource } from './hooks.ts';
+export {
+  afterSaveHooks,
+  onDocumentDeleted,
+  onDocumentSaved,
+  registerExportSource,
+  type AfterSaveEvent,
+  type AfterSaveHook,
+  type DeleteEvent,
+  type DeleteHook,
+  type ExportSource,
+} from './hooks.ts';
 export { DOCUMENT_KINDS, kindByStem, type DocumentKindRow } from './kinds.ts';
 export type { DocumentRecord } from './records.ts';
+export { pdfFileName, renderStoredPdf } from './pdf/stored.ts';
+export { findStored } from './repository.ts';
 export type { ExportTable, ExportColumn } from './export/table.ts';
 
 /**

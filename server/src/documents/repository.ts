@@ -3,6 +3,7 @@ import type { Database } from '../db/schema.ts';
 import { nowIso } from '../db/helpers.ts';
 import { httpError } from '../errors.ts';
 import { bumpListVersion, inTransaction } from '../lists/versions.ts';
+import { deleteHooks } from './hooks.ts';
 import { formatNumber, sequenceOf, type DocumentKindRow } from './kinds.ts';
 import { bodyNumber, withServerFields, type DocumentRecord } from './records.ts';
 
@@ -208,6 +209,7 @@ export async function deleteDocument(db: Db, companyId: string, kind: DocumentKi
       .executeTakeFirst();
     if (Number(result.numDeletedRows) === 0) return false;
     await bumpListVersion(trx, companyId, kind.stem);
+    for (const hook of deleteHooks[kind.stem] ?? []) await hook({ trx, companyId, kind: kind.stem, number });
     return true;
   });
 }

@@ -1,15 +1,11 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { getCompanyDetails } from '../company/repository.ts';
 import { httpError } from '../errors.ts';
 import { sendList } from '../lists/cache.ts';
-import { getCompanyUploads, getUpload } from '../uploads/repository.ts';
 import type { ExportFormat } from './export/stream.ts';
 import type { ExportTaskArgs } from './export/task.ts';
 import { afterSaveHooks, exportSources } from './hooks.ts';
 import { DOCUMENT_KINDS, kindByExportType, type DocumentKindRow } from './kinds.ts';
-import { letterUploadNames } from './pdf/html.ts';
-import { letterField } from './pdf/layouts.ts';
-import type { PdfTaskArgs } from './pdf/task.ts';
+import { pdfFileName, renderStoredPdf } from './pdf/stored.ts';
 import { checkNumber, cleanBody, isPlainObject, type DocumentRecord } from './records.ts';
 import * as repo from './repository.ts';
 
@@ -50,33 +46,14 @@ async function runAfterSave(
   return merged ?? record;
 }
 
-/** File names keep letters, digits, "-" and "_" of the number only. */
-function fileName(kind: DocumentKindRow, number: string, copy?: string): string {
-  const safe = `${kind.title}-${number}${copy ? `-${copy}` : ''}`.replace(/[^A-Za-z0-9_-]+/g, '_');
-  return `${safe}.pdf`;
-}
-
 async function sendPdf(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, kind: DocumentKindRow, copy?: string) {
   const number = pathNumber(kind, request);
-  const { companyId } = request.auth;
-  const stored = await repo.findStored(app.db, companyId, kind, number);
-  if (!stored) throw notFound(kind, number);
-  const company = (await getCompanyDetails(app.db, companyId)) ?? { companyId, companyName: '' };
-  const image = async (name: unknown) => (typeof name === 'string' && name ? ((await getUpload(app.db, name))?.data ?? null) : null);
-  const record = JSON.parse(stored.data) as DocumentRecord;
-  const letter = letterField(kind.stem);
-  // a letter shows only the company's own uploads, read here; no image address is ever fetched
-  const [logo, sign, letterImages] = await Promise.all([
-    image(company.businessLogo),
-    image(company.businessSign),
-    letter ? getCompanyUploads(app.db, companyId, letterUploadNames(record[letter])) : undefined,
-  ]);
-  const args: PdfTaskArgs = { kind: kind.stem, record, company, logo, sign, copy, letterImages, maxPages: app.config.pdfMaxPages };
-  const pdf = await app.pool.run<Buffer>('pdf', args, { companyId });
+  const pdf = await renderStoredPdf(app, request.auth.companyId, kind, number, copy);
+  if (!pdf) throw notFound(kind, number);
   return reply
     .type('application/pdf')
     .header('cache-control', 'no-store')
-    .header('content-disposition', `inline; filename="${fileName(kind, number, copy)}"`)
+    .header('content-disposition', `inline; filename="${pdfFileName(kind, number, copy)}"`)
     .send(pdf);
 }
 

@@ -97,7 +97,6 @@ export function demoCompanyDetails(today = new Date()): Record<string, unknown> 
     companyTemplate: 1,
     document: false,
     download_data_format: 'csv',
-    apidocumenturl: 'https://docs.shreeganeshmovers.example/customer-documents',
   };
 }
 

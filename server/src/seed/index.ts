@@ -7,6 +7,7 @@ import { createUser } from '../auth/users.ts';
 import { createCompany } from '../company/repository.ts';
 import { seedDocuments } from '../documents/seed.ts';
 import { seedCrm } from '../crm/seed.ts';
+import { documentPageUrl } from '../site/address.ts';
 import { DEMO_COMPANY_NAME, DEMO_USER_PROFILE, demoCompanyDetails } from './demo-company.ts';
 
 export interface SeedLog {
@@ -60,7 +61,7 @@ export async function seedDemo(db: Kysely<Database>, config: Config, log: SeedLo
       .returning('key')
       .executeTakeFirst();
     if (!claim) return undefined;
-    const companyId = await createCompany(trx, { name: DEMO_COMPANY_NAME, details: demoCompanyDetails() });
+    const companyId = await createCompany(trx, { name: DEMO_COMPANY_NAME, details: { ...demoCompanyDetails(), apidocumenturl: documentPageUrl(config.publicUrl) } });
     const user = await createUser(trx, { companyId, username: config.demoUser, password, ...DEMO_USER_PROFILE });
     return { companyId, userId: user.id };
   });
