@@ -21,6 +21,7 @@ import companyCoreRoutes from './company/routes.ts';
 import uploadRoutes from './uploads/routes.ts';
 import documentRoutes from './documents/routes.ts';
 import crmRoutes from './crm/routes.ts';
+import siteRoutes from './site/routes.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,6 +41,7 @@ export const routeModules: FastifyPluginAsync[] = [
   uploadRoutes,
   documentRoutes,
   crmRoutes,
+  siteRoutes,
 ];
 
 export const BODY_LIMIT_BYTES = 2 * 1024 * 1024;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { tolerateEmptyJson } from './input.ts';
 import customerRoutes from '../customers/routes.ts';
+import documentPageRoutes from '../customers/document-page.ts';
 import leadRoutes from '../leads/routes.ts';
 import inquiryRoutes from '../leads/inquiry-routes.ts';
 import notificationRoutes from '../notifications/routes.ts';
@@ -15,6 +16,7 @@ const crmRoutes: FastifyPluginAsync = async (app) => {
   tolerateEmptyJson(app);
   for (const routes of [
     customerRoutes,
+    documentPageRoutes,
     leadRoutes,
     inquiryRoutes,
     notificationRoutes,

@@ -49,7 +49,7 @@ export const INQUIRY_TEXTS: Record<string, number> = {
 };
 
 /** Number fields of a web inquiry with their accepted range. */
-const INQUIRY_NUMBERS: Record<string, { min: number; max: number; integer?: boolean }> = {
+export const INQUIRY_NUMBERS: Record<string, { min: number; max: number; integer?: boolean }> = {
   latitude: { min: -90, max: 90 },
   longitude: { min: -180, max: 180 },
   page_views: { min: 0, max: 1_000_000, integer: true },

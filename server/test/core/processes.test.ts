@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { loadConfig } from '../../src/config.ts';
+import { createDatabase } from '../../src/db/index.ts';
 import { createTestDatabase, TEST_DATABASE_URL, type TestDatabase } from '../helpers.ts';
 import { fetchCsrf, httpSignIn, runToEnd, serverDir, startServer, type ServerProcess } from './process.ts';
 
@@ -139,6 +141,74 @@ describe('create-user', () => {
     expect(two.body.user.companyId).toBe(companyId);
     expect(server.output()).not.toContain('Demo sign-in');
   }, 60_000);
+});
+
+describe('inquiry-key and set-password', () => {
+  it('print the key create-user made, and set a password that ends every session of the user', async () => {
+    const database = await freshDatabase();
+    const env = { ...database.env, HALVEX_PUBLIC_URL: 'https://halvex.balaji.in' };
+    const made = await runToEnd('src/cli/create-user.ts', ['--company', 'Balaji Cargo', '--username', 'balaji'], { ...env, HALVEX_NEW_PASSWORD: 'Balaji#2024' });
+    expect(made.code).toBe(0);
+    const key = /Web-inquiry key of the company: (\S+)/.exec(made.stdout)![1]!;
+    const companyId = made.stdout.trim().split('\n').at(-1)!;
+
+    const printed = await runToEnd('src/cli/inquiry-key.ts', ['--company', 'balaji cargo'], env);
+    expect(printed.code).toBe(0);
+    expect(printed.stdout).toContain(`POST https://halvex.balaji.in/api/web-inquiry/${key}`);
+    expect(printed.stdout.trim().split('\n').at(-1)).toBe(key);
+    expect((await runToEnd('src/cli/inquiry-key.ts', ['--company-id', companyId], env)).stdout.trim().split('\n').at(-1)).toBe(key);
+
+    const server = await start(env);
+    const inquiry = await fetch(`${server.url}/api/web-inquiry/${key}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Asha Verma', phone: '9876543210' }),
+    });
+    expect(inquiry.status).toBe(201);
+
+    const csrf = await fetchCsrf(server.url);
+    const sessions = [];
+    for (let i = 0; i < 2; i++) sessions.push((await httpSignIn(server.url, csrf, 'balaji', 'Balaji#2024')).body.token as string);
+    const authorized = (token: string) => ({ authorization: `Bearer ${token}`, cookie: csrf.cookie, 'csrf-token': csrf.csrfToken });
+    const details = await (await fetch(`${server.url}/api/company/details`, { headers: authorized(sessions[0]!) })).json();
+    expect(details.apidocumenturl).toBe('https://halvex.balaji.in/customer-documents');
+    const subscribed = await fetch(`${server.url}/api/subscribe-mobile-push`, {
+      method: 'POST',
+      headers: { ...authorized(sessions[0]!), 'content-type': 'application/json' },
+      body: JSON.stringify({ token: 'ExponentPushToken[balaji-phone]' }),
+    });
+    expect(subscribed.status).toBe(200);
+
+    const reset = await runToEnd('src/cli/set-password.ts', ['--username', 'BALAJI'], { ...env, HALVEX_NEW_PASSWORD: 'Fresh#Start9' });
+    expect(reset.stderr).toBe('');
+    expect(reset.stdout).toMatch(/New password set for "balaji"; 2 sessions ended/);
+    for (const token of sessions) {
+      const check = await (await fetch(`${server.url}/auth/check`, { headers: { authorization: `Bearer ${token}` } })).json();
+      expect(check.isAuthenticated).toBe(false);
+    }
+    expect((await httpSignIn(server.url, csrf, 'balaji', 'Balaji#2024')).status).toBe(401);
+    expect((await httpSignIn(server.url, csrf, 'balaji', 'Fresh#Start9')).status).toBe(200);
+    const handle = await createDatabase(loadConfig(env));
+    try {
+      expect(await handle.db.selectFrom('push_subscriptions').selectAll().execute()).toEqual([]);
+    } finally {
+      await handle.destroy();
+    }
+
+    await runToEnd('src/cli/create-user.ts', ['--company', 'Balaji Cargo', '--username', 'namesake'], { ...env, HALVEX_NEW_PASSWORD: 'Namesake#1' });
+    for (const [script, args, extra, pattern] of [
+      ['set-password', ['--username', 'nobody'], { HALVEX_NEW_PASSWORD: 'Whatever#1' }, /No user signs in as "nobody"/],
+      ['set-password', ['--username', 'balaji'], { HALVEX_NEW_PASSWORD: 'short' }, /at least 8 characters/],
+      ['set-password', [], { HALVEX_NEW_PASSWORD: 'Whatever#1' }, /--username is required/],
+      ['inquiry-key', ['--company', 'Nobody Movers'], {}, /No company is named "Nobody Movers"/],
+      ['inquiry-key', ['--company', 'Balaji Cargo'], {}, /Several companies are named "Balaji Cargo"; pick one with --company-id/],
+      ['inquiry-key', [], {}, /exactly one of --company or --company-id/],
+    ] as const) {
+      const refused = await runToEnd(`src/cli/${script}.ts`, [...args], { ...env, ...extra });
+      expect(refused.code, `${script} ${args.join(' ')}`).not.toBe(0);
+      expect(refused.stderr).toMatch(pattern);
+    }
+  }, 90_000);
 });
 
 describe.skipIf(!TEST_DATABASE_URL)('two server processes on one PostgreSQL database', () => {

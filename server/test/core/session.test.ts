@@ -14,7 +14,7 @@ beforeAll(async () => {
   t = await createTestApp();
   alice = await createCompanyWithUser(t.db, {
     username: 'alice', fullName: 'Alice Rao', email: 'alice@movers.example', phone: '9811122233', companyName: 'Alice Movers',
-    details: { city: 'Pune', watermark: { lr: true }, apidocumenturl: 'https://docs.example/view' },
+    details: { city: 'Pune', watermark: { lr: true }, apidocumenturl: 'https://docs.alicemovers.in/view' },
   });
   bob = await createCompanyWithUser(t.db, { username: 'bob', companyName: 'Bob Logistics' });
 });
@@ -95,7 +95,7 @@ describe('user and company records', () => {
     const a = await signIn(t.app, 'alice', alice.password);
     const alices = (await t.app.inject({ url: '/api/company/details', headers: a.headers })).json();
     expect(alices).toMatchObject({
-      companyId: alice.companyId, companyName: 'Alice Movers', city: 'Pune', apidocumenturl: 'https://docs.example/view', watermark: { lr: true },
+      companyId: alice.companyId, companyName: 'Alice Movers', city: 'Pune', apidocumenturl: 'https://docs.alicemovers.in/view', watermark: { lr: true },
     });
   });
 });

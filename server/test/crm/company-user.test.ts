@@ -40,7 +40,7 @@ describe('company update (JSON)', () => {
 
   it('ignores the server-only fields a whole-record save sends back', async () => {
     const before = await details();
-    const res = await update({ ...before, companyId: 'HXFAKE', companyName: 'Renamed', endBilling: '2099-12-31', billingHistory: [], apidocumenturl: 'https://evil.example', businessLogo: 'x.png', city: 'Nashik' });
+    const res = await update({ ...before, companyId: 'HXFAKE', companyName: 'Renamed', endBilling: '2099-12-31', billingHistory: [], apidocumenturl: 'https://evil-docs.in/steal', businessLogo: 'x.png', city: 'Nashik' });
     expect(res.statusCode).toBe(200);
     const after = await details();
     expect(after).toMatchObject({ companyId: before.companyId, companyName: before.companyName, city: 'Nashik' });

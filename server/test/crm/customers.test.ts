@@ -151,6 +151,34 @@ describe('share tokens and delete', () => {
   });
 });
 
+describe('deleting a document', () => {
+  it('unlinks its number from every customer of the company, and from no other', async () => {
+    const one = await saveQuote({ party_name: 'Unlink One', party_phone: '9444400001' });
+    const two = await saveQuote({ party_name: 'Unlink Two', party_phone: '9444400002' });
+    const gr = await saveDoc('gr');
+    const invoice = await saveDoc('invoice');
+    for (const customer of [one, two]) {
+      const res = await c.call('PUT', `/api/customer-summary/${customer.customer_id}`, { gr_number: gr, invoice_number: invoice });
+      expect(res.statusCode).toBe(200);
+    }
+    const otherGr = (await c.call('POST', '/api/save-gr', { ...SAMPLE_RECORDS.gr, gr_number: gr }, c.b)).json().gr_number;
+    expect(otherGr).toBe(gr);
+    const theirs = await saveQuote({ party_name: 'Other Company', party_phone: '9444400003' }, c.b);
+    await c.call('PUT', `/api/customer-summary/${theirs.customer_id}`, { gr_number: otherGr }, c.b);
+
+    expect((await c.call('DELETE', `/api/delete-gr/${gr}`)).statusCode).toBe(200);
+    expect((await c.call('DELETE', `/api/delete-quote/${one.quotation_number}`)).statusCode).toBe(200);
+    const after = await customers();
+    const first = after.find((x) => x.customer_id === one.customer_id)!;
+    const second = after.find((x) => x.customer_id === two.customer_id)!;
+    expect([first.gr_number, second.gr_number]).toEqual(['', '']);
+    expect([first.invoice_number, second.invoice_number]).toEqual([invoice, invoice]);
+    expect(first.quotation_number).toBe('');
+    expect(second.quotation_number).toBe(two.quotation_number);
+    expect((await customers(c.b)).find((x) => x.customer_id === theirs.customer_id)!.gr_number).toBe(otherGr);
+  });
+});
+
 describe('customer export', () => {
   it('is served as CSV and spreadsheet with the company\'s customers only', async () => {
     await saveQuote({ party_name: '=HYPERLINK("http://x")', party_phone: '9666600000' });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { findDocument, onDocumentSaved, registerExportSource } from '../../src/documents/index.ts';
+import { findDocument, onDocumentDeleted, onDocumentSaved, registerExportSource } from '../../src/documents/index.ts';
 import { SAMPLE_RECORDS, twoCompanies, type TwoCompanies } from './fixtures.ts';
 
 let ctx: TwoCompanies;
@@ -17,6 +17,11 @@ beforeAll(async () => {
     columns: [{ key: 'name', header: 'Name' }],
     rows: [[`only ${companyId}`]],
   }));
+  // Writes inside the delete, then refuses one number: the delete and the write must go together.
+  onDocumentDeleted('pv', async ({ trx, companyId, number }) => {
+    await trx.updateTable('companies').set({ name: `deleted ${number}` }).where('id', '=', companyId).execute();
+    if (number === 'PV0002') throw new Error('refused');
+  });
   ctx = await twoCompanies();
 });
 afterAll(async () => {
@@ -46,4 +51,17 @@ it('serves export types registered by other modules', async () => {
   const res = await ctx.app.inject({ method: 'GET', url: '/api/export-csv/test-rows', headers: { authorization: ctx.a.headers.authorization } });
   expect(res.statusCode).toBe(200);
   expect(res.rawPayload.toString('utf8')).toBe(`\uFEFFName\r\nonly ${ctx.a.companyId}\r\n`);
+});
+
+it('runs delete hooks in the delete\'s own transaction', async () => {
+  const headers = ctx.a.headers;
+  for (let i = 0; i < 2; i++) {
+    expect((await ctx.app.inject({ method: 'POST', url: '/api/save-pv', headers, payload: SAMPLE_RECORDS.pv })).statusCode).toBe(201);
+  }
+  const name = async () => (await ctx.t.db.selectFrom('companies').select('name').where('id', '=', ctx.a.companyId).executeTakeFirstOrThrow()).name;
+  expect((await ctx.app.inject({ method: 'DELETE', url: '/api/delete-pv/PV0001', headers })).statusCode).toBe(200);
+  expect(await name()).toBe('deleted PV0001');
+  expect((await ctx.app.inject({ method: 'DELETE', url: '/api/delete-pv/PV0002', headers })).statusCode).toBe(500);
+  expect(await name()).toBe('deleted PV0001');
+  expect(await findDocument(ctx.t.db, ctx.a.companyId, 'pv', 'PV0002')).toBeDefined();
 });
