@@ -148,7 +148,7 @@ const documentPageRoutes: FastifyPluginAsync = async (app) => {
     const { stem, number } = request.params;
     const linked = CUSTOMER_LINK_KEYS.some((key) => CUSTOMER_LINKS[key] === stem && opened.customer[key] === number);
     const kind = kindByStem(stem);
-    const pdf = linked && kind ? await renderStoredPdf(app.db, opened.companyId, kind, number) : undefined;
+    const pdf = linked && kind ? await renderStoredPdf(app, opened.companyId, kind, number) : undefined;
     if (!pdf || !kind) return htmlReply(reply, 404, NOT_VALID);
     return reply
       .type('application/pdf')

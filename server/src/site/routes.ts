@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { INQUIRY_BODY_LIMIT, INQUIRY_RATE } from '../leads/inquiry-routes.ts';
 import { INQUIRY_NUMBERS, INQUIRY_TEXTS } from '../leads/fields.ts';
 import { html, page, STYLESHEET } from './html.ts';
-
-const stylesheet = readFileSync(new URL('./halvex.css', import.meta.url));
+import { STYLESHEET_TEXT } from './stylesheet.ts';
 
 /** Paths of the pages the app opens on its document site (which is this server unless set otherwise). */
 export const HELP_PAGES = { forgotPassword: '/forgot-password', intro: '/intro', apiSetup: '/api_setup' } as const;
@@ -135,7 +133,7 @@ function sendPage(reply: FastifyReply, body: string) {
 /** The stylesheet and the help pages the app opens in the phone's browser. */
 const siteRoutes: FastifyPluginAsync = async (app) => {
   app.get(`/${STYLESHEET}`, async (_request, reply) =>
-    reply.type('text/css; charset=utf-8').header('cache-control', 'public, max-age=3600').send(stylesheet),
+    reply.type('text/css; charset=utf-8').header('cache-control', 'public, max-age=3600').send(STYLESHEET_TEXT),
   );
   app.get(HELP_PAGES.forgotPassword, async (_request, reply) => sendPage(reply, forgotPasswordPage));
   app.get(HELP_PAGES.intro, async (_request, reply) => sendPage(reply, introPage));

@@ -1,3 +1,5 @@
+/** The stylesheet of the server-made pages (a module, so it travels with the compiled server). */
+export const STYLESHEET_TEXT = `
 :root {
   --ink: #1f2933;
   --muted: #5b6875;
@@ -113,3 +115,4 @@ table.fields { width: 100%; border-collapse: collapse; font-size: 0.9rem; }
 table.fields th, table.fields td { text-align: left; padding: 0.35rem 0.4rem; border-bottom: 1px solid var(--line); vertical-align: top; }
 table.fields th { font-weight: 600; }
 table.fields td:first-child { white-space: nowrap; }
+`;
