@@ -1,16 +1,16 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { FailureLimiter } from '../auth/limiter.ts';
 import { getCompanyDetails } from '../company/repository.ts';
 import { findStored, kindByStem, pdfFileName, renderStoredPdf, type DocumentKindRow } from '../documents/index.ts';
 import { formatMoney } from '../documents/labels.ts';
 import { num, text } from '../documents/values.ts';
+import { release, reserve, type LimitRule } from '../limits/limiter.ts';
 import { DOCUMENT_PAGE_PATH } from '../site/address.ts';
 import { html, page, type Html } from '../site/html.ts';
 import { CUSTOMER_LINK_KEYS, CUSTOMER_LINKS, getCustomer, lookupShareToken, type CustomerRecord } from './repository.ts';
 
-// Failed keys per client address before it must wait; a share key has 256 bits, so this only slows guessing.
-export const SHARE_KEY_MAX_FAILURES = 20;
-export const SHARE_KEY_WINDOW_MS = 15 * 60 * 1000;
+// Keys that open nothing, per client address, before it must wait; a share key has 256 bits, so this
+// only slows guessing down.
+export const SHARE_KEY_RULE: LimitRule = { bucket: 'share-key', max: 20, windowMs: 15 * 60 * 1000 };
 
 const KEY_FORM = /^[A-Za-z0-9_-]{20,200}$/;
 
@@ -103,13 +103,12 @@ function htmlReply(reply: FastifyReply, status: number, body: string) {
  * read-only; a key opens only the documents linked to its customer in its company.
  */
 const documentPageRoutes: FastifyPluginAsync = async (app) => {
-  const limiter = new FailureLimiter(SHARE_KEY_MAX_FAILURES, SHARE_KEY_WINDOW_MS);
-
   /** The key's company, customer and expiry, or undefined once the refusal page was sent. */
   async function open(request: FastifyRequest, reply: FastifyReply) {
-    const waitMs = limiter.retryAfterMs(request.ip);
-    if (waitMs > 0) {
-      reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+    // Counted before the key is looked at, so racing guesses cannot outrun the limit; a key that opens takes its count back.
+    const attempt = await reserve(app.db, SHARE_KEY_RULE, request.ip);
+    if (!attempt.allowed) {
+      reply.header('retry-after', String(Math.ceil(attempt.retryAfterMs / 1000)));
       await htmlReply(reply, 429, TOO_MANY);
       return undefined;
     }
@@ -117,10 +116,10 @@ const documentPageRoutes: FastifyPluginAsync = async (app) => {
     const found = typeof key === 'string' && KEY_FORM.test(key) ? await lookupShareToken(app.db, key) : ({ state: 'unknown' } as const);
     const customer = found.state === 'valid' ? await getCustomer(app.db, found.companyId, found.customerId) : undefined;
     if (found.state !== 'valid' || !customer) {
-      limiter.fail(request.ip);
       await htmlReply(reply, found.state === 'expired' ? 410 : 404, NOT_VALID);
       return undefined;
     }
+    await release(app.db, attempt.id);
     return { key: key as string, companyId: found.companyId, customer, expiresAt: found.expiresAt };
   }
 

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { INQUIRY_BODY_LIMIT, INQUIRY_RATE } from '../leads/inquiry-routes.ts';
+import { INQUIRY_ADDRESS_RULE, INQUIRY_BODY_LIMIT } from '../leads/inquiry-routes.ts';
 import { INQUIRY_NUMBERS, INQUIRY_TEXTS } from '../leads/fields.ts';
 import { html, page, STYLESHEET } from './html.ts';
 import { STYLESHEET_TEXT } from './stylesheet.ts';
@@ -89,7 +89,12 @@ function exampleForm(address: string): string {
 </form>`;
 }
 
-function apiSetupPage(publicUrl: string): string {
+function perMinutes(ms: number): string {
+  const minutes = Math.max(1, Math.round(ms / 60_000));
+  return minutes === 1 ? 'a minute' : `in ${minutes} minutes`;
+}
+
+function apiSetupPage(publicUrl: string, perCompanyHour: number): string {
   const address = `${publicUrl}/api/web-inquiry/YOUR_KEY`;
   const otherFields = [
     ...Object.keys(INQUIRY_TEXTS).filter((key) => !MAIN_FIELDS.some(([name]) => name === key)),
@@ -110,7 +115,7 @@ function apiSetupPage(publicUrl: string): string {
 <h2>2. The address</h2>
 <p>The form sends each inquiry with <code>POST</code> to this address, with your key in place of <code>YOUR_KEY</code>:</p>
 <pre>${address}</pre>
-<p>It takes a normal form post or JSON (<code>content-type: application/json</code>), up to ${Math.floor(INQUIRY_BODY_LIMIT / 1024)} KB, and at most ${INQUIRY_RATE.max} inquiries a minute from one address. Pages on any web site may send to it.</p>
+<p>It takes a normal form post or JSON (<code>content-type: application/json</code>), up to ${Math.floor(INQUIRY_BODY_LIMIT / 1024)} KB, at most ${INQUIRY_ADDRESS_RULE.max} inquiries ${perMinutes(INQUIRY_ADDRESS_RULE.windowMs)} from one address and ${perCompanyHour} an hour for the company. Pages on any web site may send to it.</p>
 <h2>3. The fields</h2>
 <table class="fields">
 <thead><tr><th>Field</th><th>Meaning</th><th>Longest</th></tr></thead>
@@ -137,7 +142,7 @@ const siteRoutes: FastifyPluginAsync = async (app) => {
   );
   app.get(HELP_PAGES.forgotPassword, async (_request, reply) => sendPage(reply, forgotPasswordPage));
   app.get(HELP_PAGES.intro, async (_request, reply) => sendPage(reply, introPage));
-  app.get(HELP_PAGES.apiSetup, async (_request, reply) => sendPage(reply, apiSetupPage(app.config.publicUrl)));
+  app.get(HELP_PAGES.apiSetup, async (_request, reply) => sendPage(reply, apiSetupPage(app.config.publicUrl, app.config.inquiriesPerCompanyHour)));
 };
 
 export default siteRoutes;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sha256Hex } from '../../src/auth/tokens.ts';
-import { SHARE_KEY_MAX_FAILURES } from '../../src/customers/document-page.ts';
+import { SHARE_KEY_RULE } from '../../src/customers/document-page.ts';
 import { SAMPLE_RECORDS } from '../documents/fixtures.ts';
 import { twoCompanies, type Crm } from '../crm/fixtures.ts';
 
@@ -133,7 +133,7 @@ describe('the customer document page behind a share link', () => {
     const quote = await save('quote', { party_name: 'Limited', party_phone: '9811100006' });
     const key = await shareKey(quote.customer_id);
     const guesser = freshIp();
-    for (let i = 0; i < SHARE_KEY_MAX_FAILURES; i++) {
+    for (let i = 0; i < SHARE_KEY_RULE.max; i++) {
       expect((await get(`/customer-documents?key=${'G'.repeat(40)}${i}`, guesser)).statusCode).toBe(404);
     }
     const blocked = await get(`/customer-documents?key=${key}`, guesser);
