@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useState } from 'react';
+import Toast from 'react-native-toast-message';
 
 import { storage } from '../../platform/storage';
 import { deferred, installFakeFetch, json } from '../testing/fakeFetch';
@@ -12,12 +13,15 @@ import {
   useFormState,
   useMessageDialog,
   useNextNumber,
+  PIN_LOOKUP_FAILED,
   usePincodeLookups,
   useQuotationSearch,
   useShownRef,
   type FormRecord,
 } from './index';
 import { settlePending as flush, tick } from '../../testing/settle';
+
+jest.mock('react-native-toast-message', () => require('../../settings/testing/toastMock'));
 
 const t = (_key: string, options?: { defaultValue?: string }) => options?.defaultValue ?? '';
 
@@ -111,6 +115,7 @@ function useTestForm({ record, isEdit = false, fetchLR = async () => null }: { r
 let server: ReturnType<typeof installFakeFetch>;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  (Toast.show as jest.Mock).mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await storage.clear();
   await storage.setItem('authToken', 'tok');
@@ -367,19 +372,11 @@ describe('PIN lookup', () => {
     expect(result.current.record).toMatchObject({ city: 'Pune', state: 'Maharashtra', country: 'India' });
   });
 
-  it('empties the places for a PIN the service does not know', async () => {
-    server.routes['GET /pincode/*'] = () => [{ Status: 'Error', PostOffice: null }];
-    const { result } = renderHook(() => useTestForm({ record: { ...initial(), doc_number: 'X' } }));
-    await tick();
-    act(() => result.current.change({ pin: '999999' }));
-    await tick();
-    expect(result.current.record).toMatchObject({ city: '', state: '', country: '' });
-  });
-
   it.each([
-    ['an unreachable service', () => Promise.reject(new TypeError('Network request failed'))],
-    ['an unreadable reply', () => new Response('oops', { status: 200 })],
-  ])('keeps the places for %s', async (_name, reply) => {
+    ['a code the service does not know', () => [{ Status: 'Error', PostOffice: null }], 0],
+    ['an unreachable service', () => Promise.reject(new TypeError('Network request failed')), 1],
+    ['an unreadable reply', () => new Response('oops', { status: 200 }), 1],
+  ])('keeps the places for %s, with %p toast', async (_name, reply, toasts) => {
     server.routes['GET /pincode/*'] = reply;
     const { result } = renderHook(() => useTestForm({ record: { ...initial(), doc_number: 'X' } }));
     await tick();
@@ -387,6 +384,7 @@ describe('PIN lookup', () => {
     await tick();
     expect(server.to('GET /pincode/')).toHaveLength(1);
     expect(result.current.record).toMatchObject({ city: 'Old City', state: 'Old State', country: 'Old Country' });
+    expect((Toast.show as jest.Mock).mock.calls).toEqual(toasts ? [[expect.objectContaining({ type: 'error', text1: PIN_LOOKUP_FAILED })]] : []);
   });
 
   it('does not look up a stored PIN when an edit opens', async () => {

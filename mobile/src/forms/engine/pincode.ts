@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
+import Toast from 'react-native-toast-message';
 
 import { fetchLocationFromPincode, isAbortError, PIN_PATTERN } from './requests';
 import { valueAsText } from './text';
 import type { FormRecord } from './types';
+
+/** The toast of a PIN lookup that could not reach the postal service or read its reply. */
+export const PIN_LOOKUP_FAILED = 'Could not look up the PIN code. The places are left as they are.';
 
 /** A PIN field and the three place fields it fills. */
 export interface PinTriple {
@@ -33,9 +37,9 @@ export function changedPins(triples: readonly PinTriple[], change: FormRecord, b
 
 /**
  * PIN lookups of a form, one running lookup per triple. Call `onUserChange` with each change the user makes:
- * a PIN is looked up only when the user changes it, so opening a stored document keeps its places. A code the
- * service does not know empties the three place fields; a lookup that fails (no network, unreadable reply)
- * leaves them as they are.
+ * a PIN is looked up only when the user changes it, so opening a stored document keeps its places. Only a
+ * known code fills the three place fields; a code the service does not know leaves what the user typed, and
+ * so does a lookup that fails (no network, unreadable reply), which also says so in a short toast.
  */
 export function usePincodeLookups(
   triples: readonly PinTriple[],
@@ -67,10 +71,12 @@ export function usePincodeLookups(
       try {
         const place = await fetchLocationFromPincode(pin, controller.signal);
         if (controller.signal.aborted || !shownRef.current) return;
-        const found = place ?? { city: '', state: '', country: '' };
-        applyRef.current({ [triple.city]: found.city, [triple.state]: found.state, [triple.country]: found.country });
+        if (!place) return;
+        applyRef.current({ [triple.city]: place.city, [triple.state]: place.state, [triple.country]: place.country });
       } catch (error) {
-        if (!isAbortError(error)) console.error('Pincode lookup failed:', (error as Error)?.message ?? error);
+        if (isAbortError(error) || controller.signal.aborted) return;
+        console.error('Pincode lookup failed:', (error as Error)?.message ?? error);
+        if (shownRef.current) Toast.show({ type: 'error', text1: PIN_LOOKUP_FAILED, position: 'bottom' });
       } finally {
         if (controllers.current.get(triple.pin) === controller) controllers.current.delete(triple.pin);
       }

@@ -280,7 +280,7 @@ describe('quotation search and pick', () => {
 });
 
 describe('PIN lookups', () => {
-  it('fill the party places when the user types six digits, and empty them for an unknown code', async () => {
+  it('fill the party places when the user types six digits, and leave typed places for an unknown code', async () => {
     const pins: string[] = [];
     const base = global.fetch;
     global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
@@ -301,7 +301,7 @@ describe('PIN lookups', () => {
     act(() => result.current.handleChange({ consignee_city: 'Typed', consignee_pincode: '999999' }));
     await tick();
     expect(pins).toEqual(['411001', '999999']);
-    expect(result.current.lrData).toMatchObject({ consignee_city: '', consignee_state: '', consignee_country: '' });
+    expect(result.current.lrData).toMatchObject({ consignee_city: 'Typed', consignee_state: '', consignee_country: 'India' });
   });
 });
 
