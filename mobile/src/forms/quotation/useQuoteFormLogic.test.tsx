@@ -81,6 +81,37 @@ describe('opening', () => {
     });
   });
 
+  it('fills from a lead only the fields the user left as the new form had them', async () => {
+    const leads = deferred<Response>();
+    server.routes['GET /api/leadsData'] = () => leads.promise;
+    const { result } = await open({ inquiry_id: 7 });
+    act(() => result.current.handleChange({ party_name: 'Asha', origin_city: 'Nagpur', moving_date: '2025-04-01' }));
+    act(() => result.current.handleChange({ party_email: 'typed@x.in' }));
+    act(() => result.current.handleChange({ party_email: '' }));
+    leads.resolve(json([{ inquiry_id: 7, name: 'Ravi', email: 'ravi@example.in', pickup_location: 'Pune', drop_location: 'Delhi', shifting_date: '2025-03-14' }]));
+    await flush();
+    expect(result.current.quoteData).toMatchObject({
+      party_name: 'Asha',
+      origin_city: 'Nagpur',
+      moving_date: '2025-04-01',
+      party_email: 'ravi@example.in',
+      destination_city: 'Delhi',
+      packing_date: '2025-03-14',
+    });
+  });
+
+  it.each([
+    ['2025-03-14', '2025-03-14'],
+    ['2025-03-14T20:30:00Z', '2025-03-14'],
+    ['2025-03-15T01:00:00+05:30', '2025-03-14'],
+    ['2025-03-14T23:30:00-02:00', '2025-03-15'],
+    ['not a date', today()],
+  ])('takes the shifting date %p of a lead as the calendar day %p', async (shifting, day) => {
+    server.routes['GET /api/leadsData'] = [{ inquiry_id: 7, name: 'Ravi', shifting_date: shifting }];
+    const { result } = await open({ inquiry_id: 7 });
+    expect(result.current.quoteData).toMatchObject({ party_name: 'Ravi', moving_date: day, packing_date: day });
+  });
+
   it.each([
     ['an unknown lead', () => [], 'No lead found for inquiry ID: 99'],
     ['a failed lead request', () => json({ message: 'x' }, 500), 'Failed to load inquiry details for 99.'],

@@ -9,7 +9,7 @@ import { saveAndLink } from '../engine/save';
 import { hasSectionData, useOpenSections } from '../engine/sections';
 import { useStartOverAfterSave, type FocusEvents } from '../engine/startOver';
 import { partyPinTriples, usePincodeLookups } from '../engine/pincode';
-import { beginsWithWholeNumber, formatFieldName, localDateText, readLeadingNumber, today, transformValue, valueAsText } from '../engine/text';
+import { beginsWithWholeNumber, formatFieldName, isBlank, readLeadingNumber, today, transformValue, valueAsText } from '../engine/text';
 import { useFormState, useShownRef } from '../engine/useFormState';
 import { useMessageDialog } from '../engine/useMessageDialog';
 import { failedSubmitText } from '../engine/validation';
@@ -51,13 +51,13 @@ interface LeadRecord {
   shifting_date?: unknown;
 }
 
-/** A lead's shifting date as "YYYY-MM-DD": a plain date as it stands, a date-time on the device's calendar. */
+/** A lead's shifting date as "YYYY-MM-DD": a plain date as it stands, a date-time as its UTC calendar date. */
 function shiftingDate(value: unknown): string | null {
   const text = valueAsText(value).trim();
   if (!text) return null;
   if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
   const moment = new Date(text);
-  return Number.isNaN(moment.getTime()) ? null : localDateText(moment);
+  return Number.isNaN(moment.getTime()) ? null : moment.toISOString().slice(0, 10);
 }
 
 const isBlankLine = (line: EditableItem) =>
@@ -166,6 +166,8 @@ export function useQuoteFormLogic(
     };
 
     const prefillFromLead = async (inquiryId: string | number) => {
+      // a field the user changed from the new form's value keeps it
+      const untouched: FormRecord = quoteInitialState();
       try {
         const token = await storedToken();
         const response = await apiFetch('/api/leadsData', { signal: controller.signal }, token);
@@ -179,8 +181,10 @@ export function useQuoteFormLogic(
           return;
         }
         const partial: FormRecord = {};
+        const current = form.recordRef.current;
         const take = (field: string, value: unknown) => {
-          if (value !== undefined && value !== null && value !== '') partial[field] = value;
+          if (value === undefined || value === null || value === '') return;
+          if (isBlank(current[field]) || current[field] === untouched[field]) partial[field] = value;
         };
         take('party_name', lead.name);
         take('party_phone', lead.phone);
@@ -188,10 +192,8 @@ export function useQuoteFormLogic(
         take('origin_city', lead.pickup_location);
         take('destination_city', lead.drop_location);
         const date = shiftingDate(lead.shifting_date);
-        if (date) {
-          partial.moving_date = date;
-          partial.packing_date = date;
-        }
+        take('moving_date', date);
+        take('packing_date', date);
         merge(partial);
       } catch (error) {
         if (isAbortError(error) || !live()) return;
