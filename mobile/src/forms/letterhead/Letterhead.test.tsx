@@ -154,11 +154,17 @@ it('updates at the number the letter came with, with the same success text, and 
   expect(screen.getByText('Failed to save: Letter too long')).toBeTruthy();
 });
 
-it('writes a new letter when the edit flag comes without a record', async () => {
-  mockParams = { isEdit: true };
+it.each([
+  ['the edit flag without a record', { isEdit: true }, 'LH0005', true],
+  ['a record without the edit flag or a number', { letterheadItem: { party_name: 'Asha' } }, 'LH0005', true],
+  ['a record with the edit flag', { letterheadItem: { party_name: 'Asha', letterhead_number: '' }, isEdit: true }, '', false],
+  ['a record with its number', { letterheadItem: { party_name: 'Asha', letterhead_number: 'LH0002' } }, 'LH0002', false],
+])('opened with %s: number %p, editable %p', async (_name, params, number, editable) => {
+  mockParams = params;
   await open();
-  expect(field('letterhead_number').props.value).toBe('LH0005');
-  expect(field('letterhead_number').props.editable).toBe(true);
+  expect(field('letterhead_number').props.value).toBe(number);
+  expect(field('letterhead_number').props.editable).toBe(editable);
+  expect(server.to('GET /api/latest-letterhead-number')).toHaveLength(editable ? 1 : 0);
 });
 
 it('asks again for a number it could not get when the sign-in token changes', async () => {

@@ -48,8 +48,9 @@ export function useLetterheadFormLogic() {
   const { authToken } = useData();
   const params = (route.params ?? {}) as { letterheadItem?: FormRecord; isEdit?: boolean };
   const item = params.letterheadItem && typeof params.letterheadItem === 'object' ? params.letterheadItem : undefined;
-  // An edit needs the record: without one there is nothing to update, so the form writes a new letter.
-  const isEditMode = Boolean(item);
+  // An edit needs the record (without one there is nothing to update) and says so: `isEdit`, or the stored
+  // number the record carries.
+  const isEditMode = Boolean(item) && (params.isEdit === true || !isBlank(item?.letterhead_number));
 
   const shownRef = useShownRef();
   const validateField = useMemo(() => letterheadValidator(t), [t]);

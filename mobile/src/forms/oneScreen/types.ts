@@ -32,6 +32,15 @@ export interface OneScreenDefinition {
   numberField: string;
   /** route parameter that carries the record to edit */
   editParam: string;
+  /**
+   * Opening with `isEdit` true and the number field instead of the record: the record is looked up in the
+   * kind's store list, then on the server; when neither has it the form says `notFoundText` and makes a new one.
+   */
+  editByNumber?: {
+    /** the kind's store (a hook, called on every render of the form) */
+    useRecords: () => { list: readonly FormRecord[]; fetchByNumber: (number: string) => Promise<FormRecord | null> };
+    notFoundText: (t: TFunction) => string;
+  };
   /** date fields an edit load fills with today when empty */
   dateFields: readonly string[];
   /** date fields a fetched number sets to today (default: `dateFields`) */

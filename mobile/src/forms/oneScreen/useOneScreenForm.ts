@@ -50,6 +50,40 @@ export function recordFromStored(definition: OneScreenDefinition, stored: FormRe
   return record;
 }
 
+/**
+ * The record a route names by number (`isEdit` true and the number field, no record): from the store's list
+ * when it holds it, else from the server. Kept once found, so a later reload of the list changes nothing.
+ */
+function useRecordByNumber(def: OneScreenDefinition, params: Record<string, unknown>, handed: FormRecord | undefined) {
+  const store = def.editByNumber?.useRecords();
+  const number = !handed && def.editByNumber && params.isEdit === true ? valueAsText(params[def.numberField]).trim() : '';
+  const [found, setFound] = useState<{ number: string; record: FormRecord | null }>(() => ({
+    number,
+    record: (number && store?.list.find((row) => valueAsText(row[def.numberField]).trim() === number)) || null,
+  }));
+  const fetchRef = useRef(store?.fetchByNumber);
+  fetchRef.current = store?.fetchByNumber;
+  const settled = found.number === number && (found.record !== null || number === '');
+  const [missing, setMissing] = useState('');
+
+  useEffect(() => {
+    if (!number || settled) return;
+    let live = true;
+    (async () => {
+      const stored = await fetchRef.current?.(number).catch(() => null);
+      if (!live) return;
+      if (stored && typeof stored === 'object') setFound({ number, record: stored });
+      else setMissing(number);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [number, settled]);
+
+  const record = found.number === number ? found.record ?? undefined : undefined;
+  return { record, looking: Boolean(number) && !record && missing !== number, notFound: Boolean(number) && missing === number };
+}
+
 /** Every collapsible section of a configuration open. */
 function allSectionsOpen(config: readonly FormSection[]): Record<string, boolean> {
   const open: Record<string, boolean> = {};
@@ -73,7 +107,9 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
   const { fetchLRDataByNumber } = useLR();
   const params = (route.params ?? {}) as Record<string, unknown>;
   const rawItem = params[def.editParam];
-  const item = rawItem && typeof rawItem === 'object' ? (rawItem as FormRecord) : undefined;
+  const handed = rawItem && typeof rawItem === 'object' ? (rawItem as FormRecord) : undefined;
+  const byNumber = useRecordByNumber(def, params, handed);
+  const item = handed ?? byNumber.record;
   const isEditMode = Boolean(item);
 
   const shownRef = useShownRef();
@@ -118,6 +154,11 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
   const dialog = useMessageDialog(shownRef, def.leave.to === 'backAtOnce' ? () => {} : leaveForList);
   const { showAlert } = dialog;
 
+  const notFound = byNumber.notFound;
+  useEffect(() => {
+    if (notFound && def.editByNumber) showAlert(def.editByNumber.notFoundText(t));
+  }, [notFound, def, showAlert, t]);
+
   const numberShowAlert = useCallback(
     (message: string) => {
       setNumberArmed(false);
@@ -136,7 +177,7 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
   const n = def.nextNumber;
   const numberFailure = n.failureText(t);
   useNextNumber({
-    enabled: !isEditMode && (n.trigger === 'empty' || numberArmed),
+    enabled: !isEditMode && !byNumber.looking && (n.trigger === 'empty' || numberArmed),
     number: form.record[def.numberField],
     stem: def.stem,
     numberField: def.numberField,

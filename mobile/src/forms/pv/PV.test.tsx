@@ -14,13 +14,20 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('../../stores/DataContext', () => ({ useData: () => ({ authToken: 'tok' }) }));
-jest.mock('../../stores/documentStores', () => ({ useLR: () => ({ fetchLRDataByNumber: async () => null }) }));
+let mockPvList: Record<string, unknown>[] = [];
+const mockFetchPv = jest.fn(async (_number: string): Promise<Record<string, unknown> | null> => null);
+jest.mock('../../stores/documentStores', () => ({
+  useLR: () => ({ fetchLRDataByNumber: async () => null }),
+  usePV: () => ({ pvList: mockPvList, fetchPVDataByNumber: mockFetchPv }),
+}));
 
 let server: ReturnType<typeof installFakeFetch>;
 beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   mockNav = makeNavigation();
   mockParams = undefined;
+  mockPvList = [];
+  mockFetchPv.mockReset().mockResolvedValue(null);
   await storage.clear();
   await storage.setItem('authToken', 'tok');
   server = installFakeFetch({
@@ -107,4 +114,31 @@ it('updates an edited voucher at its number and goes back', async () => {
   await save();
   expect(server.to('PUT /api/update-pv/')[0]).toMatchObject({ path: '/api/update-pv/PV0002', body: expect.objectContaining({ amount: 300, index: 1 }) });
   expect(mockNav.navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+describe('opened with a number to edit', () => {
+  const stored = { pv_number: 'PV0003', pv_date: '2026-12-02', name: 'Ravi', pay_for: 'Hire', amount: 500 };
+  it.each([
+    ['listed in the store', () => (mockPvList = [{ pv_number: 'PV0001' }, stored]), 0],
+    ['only on the server', () => mockFetchPv.mockResolvedValue(stored), 1],
+  ])('edits the voucher %s', async (_name, arrange, serverLookups) => {
+    arrange();
+    mockParams = { isEdit: true, pv_number: 'PV0003' };
+    await renderForm(<PV />);
+    expect(mockFetchPv).toHaveBeenCalledTimes(serverLookups);
+    expect(field('pv_number').props).toMatchObject({ value: 'PV0003', editable: false });
+    expect(field('name').props.value).toBe('Ravi');
+    expect(screen.getByText('UPDATE PAYMENT VOUCHER')).toBeTruthy();
+    expect(server.to('GET /api/latest-pv-number')).toHaveLength(0);
+    await save();
+    expect(server.to('PUT /api/update-pv/')[0].path).toBe('/api/update-pv/PV0003');
+  });
+
+  it('says "Payment Voucher not found." when neither has it, and makes a new voucher', async () => {
+    mockParams = { isEdit: true, pv_number: 'PV0404' };
+    await renderForm(<PV />);
+    expect(mockFetchPv).toHaveBeenCalledWith('PV0404');
+    expect(screen.getByText('Payment Voucher not found.')).toBeTruthy();
+    expect(field('pv_number').props).toMatchObject({ value: 'PV0008', editable: true });
+  });
 });

@@ -1,3 +1,4 @@
+import { usePV } from '../../stores/documentStores';
 import { readLeadingNumber, today, valueAsText } from '../engine/text';
 import type { FieldValidation, FormField, FormRecord, FormSection, SelectOption, TFunction } from '../engine/types';
 import { PASS } from '../engine/validation';
@@ -95,6 +96,13 @@ export const PV_FORM: OneScreenDefinition = {
   stem: 'pv',
   numberField: 'pv_number',
   editParam: 'pvItem',
+  editByNumber: {
+    useRecords: () => {
+      const { pvList, fetchPVDataByNumber } = usePV();
+      return { list: pvList as readonly FormRecord[], fetchByNumber: fetchPVDataByNumber as (number: string) => Promise<FormRecord | null> };
+    },
+    notFoundText: (t) => t('pvFORM.notFound', { defaultValue: 'Payment Voucher not found.' }),
+  },
   dateFields: ['pv_date'],
   group: 'pvFORM',
   sectionGroup: 'pvFORM',
