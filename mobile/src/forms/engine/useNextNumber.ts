@@ -28,6 +28,11 @@ export interface NextNumberSettings {
   setBusy: (busy: boolean) => void;
   /** a value whose change starts the fetch again while the number is empty (e.g. the sign-in token) */
   restartKey?: unknown;
+  /**
+   * The app data store's sign-in token: sent, and a change of it fetches again while the number is empty.
+   * Left out, the token is read from device storage.
+   */
+  token?: string | null;
 }
 
 /**
@@ -49,7 +54,7 @@ export function useNextNumber(settings: NextNumberSettings) {
     (async () => {
       o.setBusy(true);
       try {
-        const token = await storedToken();
+        const token = o.token !== undefined ? o.token : await storedToken();
         if (controller.signal.aborted) return;
         if (!token) {
           o.showAlert(o.noTokenText);
@@ -78,5 +83,5 @@ export function useNextNumber(settings: NextNumberSettings) {
       }
     })();
     return () => controller.abort();
-  }, [settings.enabled, empty, settings.restartKey]);
+  }, [settings.enabled, empty, settings.restartKey, settings.token]);
 }

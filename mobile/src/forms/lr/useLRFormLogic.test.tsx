@@ -109,6 +109,21 @@ describe('a new LR', () => {
     expect(result.current.globalLoading).toBe(false);
   });
 
+  it('asks for its number with the token of the app data store, and again with a new token while it has none', async () => {
+    await storage.setItem('authToken', 'stale');
+    mockAuthToken = 'tok-A';
+    server.routes['GET /api/latest-lr-number'] = json({ message: 'down' }, 503);
+    const { result, rerender } = await open();
+    expect(server.to('GET /api/latest-lr-number').map((r) => r.headers.Authorization)).toEqual(['Bearer tok-A']);
+    expect(result.current.lrData.lr_number).toBe('');
+    server.routes['GET /api/latest-lr-number'] = { lr_number: 'LR0009' };
+    mockAuthToken = 'tok-B';
+    rerender({});
+    await tick();
+    expect(server.to('GET /api/latest-lr-number').map((r) => r.headers.Authorization)).toEqual(['Bearer tok-A', 'Bearer tok-B']);
+    expect(result.current.lrData.lr_number).toBe('LR0009');
+  });
+
   it('stores typed text through its case rule, and unreadable numbers as the empty text', async () => {
     const { result } = await open();
     act(() => result.current.buildLRFieldProps('truck_number').handleValueChange('mh12ab1234'));

@@ -125,6 +125,7 @@ export function useLRFormLogic() {
     merge: form.handleChange,
     showAlert: dialog.showAlert,
     setBusy: setNumberBusy,
+    token: authToken,
   });
 
   const search = useQuotationSearch({

@@ -20,8 +20,9 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../stores/documentStores', () => ({
   useLR: () => ({ fetchLRDataByNumber: mockFetchLR }),
 }));
+let mockAuthToken: string | null = 'tok';
 jest.mock('../../stores/DataContext', () => ({
-  useData: () => ({ authToken: 'tok' }),
+  useData: () => ({ authToken: mockAuthToken }),
 }));
 
 const wrapper = ({ children }: { children: ReactNode }) => <TranslationProvider>{children}</TranslationProvider>;
@@ -50,6 +51,7 @@ beforeEach(async () => {
   mockNavigate.mockReset();
   mockFetchLR.mockReset().mockResolvedValue(null);
   await storage.clear();
+  mockAuthToken = 'tok';
   await storage.setItem('authToken', 'tok');
   server = installFakeFetch({
     'GET /api/latest-gr-number': { gr_number: 'PL0004' },
@@ -61,6 +63,21 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('submit', () => {
+  it('asks for its number with the token of the app data store, and again with a new token while it has none', async () => {
+    await storage.setItem('authToken', 'stale');
+    mockAuthToken = 'tok-A';
+    server.routes['GET /api/latest-gr-number'] = json({ message: 'down' }, 503);
+    const { result, rerender } = await open();
+    expect(server.to('GET /api/latest-gr-number').map((r) => r.headers.Authorization)).toEqual(['Bearer tok-A']);
+    expect(result.current.packingListData.gr_number).toBe('');
+    server.routes['GET /api/latest-gr-number'] = { gr_number: 'PL0009' };
+    mockAuthToken = 'tok-B';
+    rerender({});
+    await flush();
+    expect(server.to('GET /api/latest-gr-number').map((r) => r.headers.Authorization)).toEqual(['Bearer tok-A', 'Bearer tok-B']);
+    expect(result.current.packingListData.gr_number).toBe('PL0009');
+  });
+
   it('asks for an item when every field passes but the list is empty', async () => {
     const { result } = await open();
     expect(result.current.packingListData.gr_number).toBe('PL0004');

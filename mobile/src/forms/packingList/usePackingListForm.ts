@@ -134,6 +134,7 @@ export function usePackingListForm() {
     showAlert,
     // the packing list shows no busy overlay while its number is fetched
     setBusy: () => {},
+    token: authToken,
   });
 
   /** A pick's change: party and places checked like typed ones; the quotation's lines replace the rows. */
