@@ -174,6 +174,7 @@ describe('link documents dialog', () => {
     await flush(act);
     expect(screen.getByTestId('link-error')).toHaveTextContent('There is no TWS with number TWS9999.');
 
+    const loadsBefore = server.to('GET /api/customerData').length;
     await act(async () => fireEvent.press(screen.getByLabelText('Link Documents')));
     await flush(act);
     const puts = server.to('PUT /api/customer-summary/5');
@@ -190,7 +191,7 @@ describe('link documents dialog', () => {
     });
     expect(screen.queryByLabelText('link-quotation_number')).toBeNull();
     // the store reloads its list after the link
-    expect(server.to('GET /api/customerData').length).toBeGreaterThanOrEqual(3);
+    expect(server.to('GET /api/customerData').length).toBeGreaterThan(loadsBefore);
   });
 });
 
