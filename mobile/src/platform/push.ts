@@ -15,6 +15,7 @@ export function pushProjectId(): string {
 
 export const pushPlatform: PushPlatform = {
   isSupported: () => Device.isDevice === true,
+  projectId: pushProjectId,
   getPermission: () => Notifications.getPermissionsAsync(),
   requestPermission: () => Notifications.requestPermissionsAsync(),
   async getPushToken() {

@@ -12,6 +12,7 @@ export function pushProjectId(): string {
 
 export const pushPlatform: PushPlatform = {
   isSupported: () => false,
+  projectId: pushProjectId,
   getPermission: denied,
   requestPermission: denied,
   getPushToken: async () => {

@@ -6,6 +6,8 @@ export interface PushPlatform {
   getPermission(): Promise<{ status: string }>;
   /** Asks for the permission (the system may show its prompt). */
   requestPermission(): Promise<{ status: string }>;
+  /** The push project identifier of the build; empty when the build names none. */
+  projectId(): string;
   /** The device's push token under the project identifier. */
   getPushToken(): Promise<string>;
   /** Called with the push service's notice that the device token changed; returns the detach function. */

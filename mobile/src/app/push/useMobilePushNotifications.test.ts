@@ -2,9 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
+import { pushPlatform } from '../../platform/push';
 import { storage } from '../../platform/storage';
+import { flush } from '../../testing/settle';
 import { installFakeServer, type FakeServer } from '../testing/fakeServer';
-import { unsubscribePushToken, useMobilePushNotifications } from './useMobilePushNotifications';
+import { NO_PROJECT_ID, unsubscribePushToken, useMobilePushNotifications } from './useMobilePushNotifications';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-notifications', () => {
@@ -118,6 +120,24 @@ describe('register', () => {
     });
     expect(outcome.success).toBe(false);
     expect(outcome.error).toBe('Session ended');
+    expect(await storage.getItem('notificationsEnabled')).toBeNull();
+  });
+
+  it('without a project id says so once in the log and to every caller, and asks nothing', async () => {
+    jest.spyOn(pushPlatform, 'projectId').mockReturnValue('');
+    // The two start-up instances and the Settings screen's.
+    const instances = [1, 2, 3].map(() => renderHook(() => useMobilePushNotifications('tok')));
+    await flush();
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await instances[2].result.current.register();
+    });
+    expect(outcome).toEqual({ success: false, error: NO_PROJECT_ID });
+    expect(NO_PROJECT_ID).toContain('EXPO_PUBLIC_PUSH_PROJECT_ID');
+    const warnings = (console.warn as jest.Mock).mock.calls.filter(([text]) => text === NO_PROJECT_ID);
+    expect(warnings).toHaveLength(1);
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
     expect(await storage.getItem('notificationsEnabled')).toBeNull();
   });
 });

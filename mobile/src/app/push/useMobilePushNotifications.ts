@@ -50,6 +50,19 @@ let switchOffs = 0;
 let switchingOff = 0;
 const CANCELLED: PushResult = { success: false, error: 'Push notifications were switched off' };
 
+export const NO_PROJECT_ID =
+  'Push notifications need the Expo project id: build the app with EXPO_PUBLIC_PUSH_PROJECT_ID (or extra.eas.projectId) set.';
+let projectIdReported = false;
+
+/** Without a project id no push token can be had; said once in the log, and to every caller. */
+function missingProjectId(): PushResult {
+  if (!projectIdReported) {
+    projectIdReported = true;
+    console.warn(NO_PROJECT_ID);
+  }
+  return { success: false, error: NO_PROJECT_ID };
+}
+
 /**
  * Registers the device for push notifications while a sign-in token is held, unless the user switched them
  * off; follows token changes of the push service. Each caller holds its own instance.
@@ -68,6 +81,7 @@ export function useMobilePushNotifications(authToken: string | null | undefined)
   const registerSince = useCallback(
     async (started: number): Promise<PushResult> => {
       if (!isSupported || !authToken) return { success: false, error: 'Not supported or not authenticated' };
+      if (!pushPlatform.projectId()) return missingProjectId();
       const switchedOff = () => switchOffs !== started;
       try {
         let permission = await pushPlatform.getPermission();
