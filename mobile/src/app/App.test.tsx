@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as SystemUI from 'expo-system-ui';
 import React from 'react';
 import { StatusBar } from 'react-native';
 
 import { storage } from '../platform/storage';
 import { DataProvider, useData, type DataContextValue } from '../stores/DataContext';
+import { COLORS_DARK } from '../theme/constants';
 import App from './App';
 import AppRoot from './AppRoot';
 import { navigationRef } from './navigationRef';
@@ -189,8 +191,9 @@ describe('cold-start notification', () => {
   });
 });
 
-it('turns the status bar content light at once when dark mode is switched on', async () => {
+it('turns the status bar content light and the root view dark at once when dark mode is switched on', async () => {
   const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => {});
+  const setBackground = jest.spyOn(SystemUI, 'setBackgroundColorAsync').mockResolvedValue();
   await AsyncStorage.setItem('isDark', 'false');
   let data!: DataContextValue;
   function Probe() {
@@ -207,4 +210,5 @@ it('turns the status bar content light at once when dark mode is switched on', a
   setBarStyle.mockClear();
   act(() => data.handleIsDark(true));
   expect(setBarStyle.mock.calls.map(([style]) => style)).toEqual(['default', 'default', 'light-content']);
+  expect(setBackground).toHaveBeenLastCalledWith(COLORS_DARK.background);
 });

@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import * as SystemUI from 'expo-system-ui';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { enableScreens } from 'react-native-screens';
@@ -88,6 +89,12 @@ export default function AppRoot() {
     StatusBar.setBarStyle(isDark ? 'light-content' : 'dark-content');
     return () => StatusBar.setBarStyle('default');
   }, [isDark]);
+
+  // The root view shows behind the edge-to-edge system bars and between screens: it follows the theme.
+  const background = theme.colors.background;
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(background).catch(() => {});
+  }, [background]);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
