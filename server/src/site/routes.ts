@@ -1,8 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { INQUIRY_ADDRESS_RULE, INQUIRY_BODY_LIMIT } from '../leads/inquiry-routes.ts';
 import { INQUIRY_NUMBERS, INQUIRY_TEXTS } from '../leads/fields.ts';
 import { html, page, STYLESHEET } from './html.ts';
 import { STYLESHEET_TEXT } from './stylesheet.ts';
+
+const require = createRequire(import.meta.url);
+
+// Customers' names are often in Devanagari, which a phone's browser may lack a font for.
+const FONT_FILES: Record<string, string> = {
+  'devanagari-400.woff2': 'noto-sans-devanagari-devanagari-400-normal.woff2',
+  'devanagari-700.woff2': 'noto-sans-devanagari-devanagari-700-normal.woff2',
+};
+const fontCache = new Map<string, Buffer>();
+
+function fontBytes(name: string): Buffer | undefined {
+  const file = FONT_FILES[name];
+  if (!file) return undefined;
+  let bytes = fontCache.get(name);
+  if (!bytes) {
+    const dir = path.dirname(require.resolve('@fontsource/noto-sans-devanagari/package.json'));
+    bytes = readFileSync(path.join(dir, 'files', file));
+    fontCache.set(name, bytes);
+  }
+  return bytes;
+}
 
 /** Paths of the pages the app opens on its document site (which is this server unless set otherwise). */
 export const HELP_PAGES = { forgotPassword: '/forgot-password', intro: '/intro', apiSetup: '/api_setup' } as const;
@@ -16,7 +40,7 @@ const forgotPasswordPage = page({
 <li>Tell your company's administrator the user name you sign in with (or your e-mail address).</li>
 <li>The administrator sets a new password on the server, in the Halvex folder:
 <pre>HALVEX_NEW_PASSWORD='the new password' npm run set-password -w server -- --username NAME</pre>
-The password has at least 8 characters. It is read from <code>HALVEX_NEW_PASSWORD</code>, so it does not stay in the command history's arguments.</li>
+The password has at least 8 characters. It is read from <code>HALVEX_NEW_PASSWORD</code>, never from the command's own arguments.</li>
 <li>Sign in on your phone with the new password.</li>
 </ol>
 <p class="card">Setting a new password signs the account out on every phone, and those phones stop getting lead alerts until they sign in again.</p>`,
@@ -140,6 +164,11 @@ const siteRoutes: FastifyPluginAsync = async (app) => {
   app.get(`/${STYLESHEET}`, async (_request, reply) =>
     reply.type('text/css; charset=utf-8').header('cache-control', 'public, max-age=3600').send(STYLESHEET_TEXT),
   );
+  app.get<{ Params: { name: string } }>(`/${path.posix.dirname(STYLESHEET)}/fonts/:name`, async (request, reply) => {
+    const bytes = fontBytes(request.params.name);
+    if (!bytes) return reply.code(404).send({ message: 'No such font.' });
+    return reply.type('font/woff2').header('cache-control', 'public, max-age=604800').send(bytes);
+  });
   app.get(HELP_PAGES.forgotPassword, async (_request, reply) => sendPage(reply, forgotPasswordPage));
   app.get(HELP_PAGES.intro, async (_request, reply) => sendPage(reply, introPage));
   app.get(HELP_PAGES.apiSetup, async (_request, reply) => sendPage(reply, apiSetupPage(app.config.publicUrl, app.config.inquiriesPerCompanyHour)));

@@ -1,5 +1,20 @@
 /** The stylesheet of the server-made pages (a module, so it travels with the compiled server). */
 export const STYLESHEET_TEXT = `
+@font-face {
+  font-family: "Halvex Devanagari";
+  font-weight: 400;
+  font-display: swap;
+  src: url("fonts/devanagari-400.woff2") format("woff2");
+  unicode-range: U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+25CC, U+A830-A839, U+A8E0-A8FF;
+}
+@font-face {
+  font-family: "Halvex Devanagari";
+  font-weight: 700;
+  font-display: swap;
+  src: url("fonts/devanagari-700.woff2") format("woff2");
+  unicode-range: U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+25CC, U+A830-A839, U+A8E0-A8FF;
+}
+
 :root {
   --ink: #1f2933;
   --muted: #5b6875;
@@ -19,7 +34,7 @@ body {
   margin: 0;
   background: var(--ground);
   color: var(--ink);
-  font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Devanagari", sans-serif;
+  font: 16px/1.5 "Halvex Devanagari", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif;
 }
 
 .page {
@@ -63,7 +78,7 @@ a { color: var(--brand); }
   flex-wrap: wrap;
 }
 .doc-kind { font-weight: 600; }
-.doc-number { color: var(--muted); font-variant-numeric: tabular-nums; word-break: break-all; }
+.doc-number { color: var(--muted); font-variant-numeric: tabular-nums; overflow-wrap: anywhere; }
 
 .doc-facts {
   display: flex;
@@ -94,7 +109,7 @@ code, pre, textarea {
   font-family: ui-monospace, "SFMono-Regular", Menlo, Consolas, "Noto Sans Mono", monospace;
   font-size: 0.85rem;
 }
-code { background: var(--ground); padding: 0.05rem 0.3rem; border-radius: 0.25rem; word-break: break-all; }
+code { background: var(--ground); padding: 0.05rem 0.3rem; border-radius: 0.25rem; overflow-wrap: anywhere; }
 
 pre, textarea.copy {
   display: block;
@@ -107,7 +122,7 @@ pre, textarea.copy {
   margin: 0.5rem 0;
   overflow-x: auto;
   white-space: pre-wrap;
-  word-break: break-all;
+  overflow-wrap: anywhere;
 }
 textarea.copy { min-height: 18rem; resize: vertical; }
 

@@ -43,6 +43,12 @@ describe('help pages the app opens', () => {
     const css = await t.app.inject({ url: new URL(sheet, `http://x${url}`).pathname });
     expect(css.statusCode).toBe(200);
     expect(css.headers['content-type']).toMatch(/^text\/css/);
+    const sheetUrl = new URL(sheet, `http://x${url}`);
+    for (const [, font] of css.body.matchAll(/url\("([^"]+)"\)/g)) {
+      const res = await t.app.inject({ url: new URL(font!, sheetUrl).pathname });
+      expect([res.statusCode, res.headers['content-type']], font).toEqual([200, 'font/woff2']);
+    }
+    expect((await t.app.inject({ url: new URL('fonts/..%2F..%2Fpackage.json', sheetUrl).pathname })).statusCode).toBe(404);
   });
 
   it('leaves other paths to the web app', async () => {
