@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   Image as RNImage,
   Modal,
   Platform,
@@ -10,6 +9,7 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -19,7 +19,6 @@ import { DIRECTIONAL_MARGINS, flagColor, pickStyle, type ColorFlags, type Margin
 import { Typography } from './Typography';
 
 // Read once when the kit loads.
-const WINDOW_HEIGHT = Dimensions.get('window').height;
 const nativeDriver = Platform.OS !== 'web';
 
 /** Box and border settings shared by `Select`, `StateSelect` and `Floor`. */
@@ -77,7 +76,8 @@ interface PickerFieldProps {
 export function PickerField({ box, testID, shown, placeholder, title, rows, onOpen, onClosed }: PickerFieldProps) {
   const { colors, sizes, assets, fonts } = useTheme();
   const [visible, setVisible] = useState(false);
-  const offset = useRef(new Animated.Value(WINDOW_HEIGHT)).current;
+  const { height: windowHeight } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(windowHeight)).current;
   const closing = useRef(false);
   const mounted = useRef(true);
   useEffect(
@@ -91,7 +91,7 @@ export function PickerField({ box, testID, shown, placeholder, title, rows, onOp
     if (box.disabled) return;
     onOpen?.();
     closing.current = false;
-    offset.setValue(WINDOW_HEIGHT);
+    offset.setValue(windowHeight);
     setVisible(true);
     Animated.spring(offset, { toValue: 0, friction: 8, tension: 40, useNativeDriver: nativeDriver }).start();
   };
@@ -99,7 +99,7 @@ export function PickerField({ box, testID, shown, placeholder, title, rows, onOp
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(offset, { toValue: WINDOW_HEIGHT, duration: 250, useNativeDriver: nativeDriver }).start(() => {
+    Animated.timing(offset, { toValue: windowHeight, duration: 250, useNativeDriver: nativeDriver }).start(() => {
       if (!mounted.current) return;
       setVisible(false);
       onClosed?.();
@@ -160,7 +160,7 @@ export function PickerField({ box, testID, shown, placeholder, title, rows, onOp
                 borderTopLeftRadius: sizes.md,
                 borderTopRightRadius: sizes.md,
                 paddingBottom: 16,
-                maxHeight: WINDOW_HEIGHT * 0.55,
+                maxHeight: windowHeight * 0.55,
                 transform: [{ translateY: offset }],
               }}
             >

@@ -224,13 +224,14 @@ export function SettingSwitchRow({ row, on, disabled, onToggle, iconStyle = 'til
       >
         {source ? <Image source={source as number} width={18} height={18} color={circle ? colors.white : colors.primary} /> : null}
       </Block>
-      <Block>
+      <Block marginRight={sizes.s} style={{ minWidth: 0 }}>
         <Text bold>{t(row.name)}</Text>
         <Text gray size={sizes.p - 1}>
           {t(row.description)}
         </Text>
       </Block>
       <Switch
+        style={{ flexShrink: 0 }}
         id={t(row.name)}
         checked={on}
         // The browser build reads the state from the ARIA attribute.

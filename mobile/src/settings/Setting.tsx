@@ -165,7 +165,8 @@ export function Setting() {
         <View style={{ width: 36, height: 36, borderRadius: 10, backgroundColor: `${colors.primary}14`, alignItems: 'center', justifyContent: 'center', marginRight: sizes.sm }}>
           {icon ? <Image source={icon} width={18} height={18} color={colors.primary} /> : null}
         </View>
-        <Block>
+        {/* The texts wrap in the room the control at the right leaves them. */}
+        <Block marginRight={sizes.s} style={{ minWidth: 0 }}>
           <Text semibold>{title}</Text>
           <Text gray size={sizes.p - 1}>
             {t(entry.subtitle)}
@@ -182,6 +183,7 @@ export function Setting() {
             <ActivityIndicator size="small" color={colors.primary} testID="push-busy" />
           ) : (
             <SystemSwitch
+              style={{ flexShrink: 0 }}
               accessibilityLabel={title}
               value={pushOn}
               onValueChange={() => void togglePushNotifications()}
@@ -201,7 +203,7 @@ export function Setting() {
         onPress={() => (entry.route ? navigation.navigate(entry.route) : void openPage(entry.page!))}
       >
         {body}
-        <View style={{ width: 28, height: 28, borderRadius: 14, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={{ width: 28, height: 28, flexShrink: 0, borderRadius: 14, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' }}>
           <Text gray>→</Text>
         </View>
       </TouchableOpacity>

@@ -8,20 +8,19 @@ import {
   Pressable,
   TouchableOpacity,
   View,
+  useWindowDimensions,
   type ImageStyle,
 } from 'react-native';
 
 import { Block, Image, Text } from '../components';
 import { useTranslation } from '../i18n';
-import { useTheme, WINDOW, type THEME } from '../theme';
+import { useTheme, type THEME } from '../theme';
 import { loadCompany } from './company';
 import { OutputSettingsFrame, useOutputSettings } from './OutputSettingsFrame';
 import { isChosen, loadCatalogue, previewTotal, type ThemeDocument, type ThemeEntry } from './themeCatalogue';
 import { showToast } from './toast';
 
 // The window is measured once for the life of the app.
-const HEADER_WIDTH = Math.min(WINDOW.width * 0.9, 400);
-const CARD_WIDTH = Math.max(180, Math.min(220, WINDOW.width * 0.42));
 
 export interface ThemeDocumentCardProps {
   document: ThemeDocument;
@@ -37,11 +36,12 @@ export interface ThemeDocumentCardProps {
 /** One document preview of a theme; a tap enlarges it. */
 export function ThemeDocumentCard({ document, source, onOpen, sizes, colors, icons, onLoadEnd, onLoadError }: ThemeDocumentCardProps) {
   const opacity = useRef(new Animated.Value(0)).current;
+  const { width } = useWindowDimensions();
   return (
     <TouchableOpacity
       accessibilityLabel={`View ${document.type} document preview`}
       onPress={() => onOpen(source)}
-      style={{ width: CARD_WIDTH, marginRight: sizes.s, padding: sizes.s, borderRadius: sizes.cardRadius, backgroundColor: colors.background }}
+      style={{ width: Math.max(180, Math.min(220, width * 0.42)), marginRight: sizes.s, padding: sizes.s, borderRadius: sizes.cardRadius, backgroundColor: colors.background }}
     >
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: sizes.xs }}>
         <Text bold size={sizes.p - 1} numberOfLines={1}>
@@ -69,6 +69,7 @@ export function ThemeDocumentCard({ document, source, onOpen, sizes, colors, ico
 export function Themes() {
   const { t } = useTranslation();
   const { colors, sizes, icons } = useTheme();
+  const headerWidth = Math.min(useWindowDimensions().width * 0.9, 400);
   const [catalogue, setCatalogue] = useState<ThemeEntry[]>([]);
   const [chosenId, setChosenId] = useState<unknown>(undefined);
   const [lightbox, setLightbox] = useState<{ uri: string } | null>(null);
@@ -118,7 +119,7 @@ export function Themes() {
     <OutputSettingsFrame
       settings={settings}
       header={
-        <Block flex={0} card padding={sizes.sm} marginBottom={sizes.sm} style={{ width: HEADER_WIDTH, alignSelf: 'center' }}>
+        <Block flex={0} card padding={sizes.sm} marginBottom={sizes.sm} style={{ width: headerWidth, alignSelf: 'center' }}>
           <Text h5 bold>
             {t('themes.title')}
           </Text>

@@ -3,12 +3,12 @@ import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   Image as RNImage,
   RefreshControl,
   ScrollView,
   TouchableOpacity,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -29,10 +29,6 @@ import { Product } from './Product';
 import { ProductList } from './ProductList';
 import { TILE_STORES } from './tileStores';
 
-const WINDOW_WIDTH = Dimensions.get('window').width;
-const BANNER_WIDTH = WINDOW_WIDTH - 32;
-const BANNER_HEIGHT = BANNER_WIDTH / 2.0408163265306123;
-const PAGER_WIDTH = WINDOW_WIDTH - 16;
 const MIN_PAGER_HEIGHT = 150;
 const BANNER_INTERVAL = 4000;
 
@@ -69,6 +65,11 @@ const logoAddress = (file: unknown) =>
 /** The signed-in user's landing screen: support, company card, plan, shortcuts and the document tiles. */
 export function Home() {
   const { colors, sizes, gradients, icons, assets } = useTheme();
+  // Read on every render, so a resized window (split screen, a browser) lays the banner and pager out anew.
+  const { width: windowWidth } = useWindowDimensions();
+  const bannerWidth = windowWidth - 32;
+  const bannerHeight = bannerWidth / 2.0408163265306123;
+  const pagerWidth = windowWidth - 16;
   const { t, locale } = useTranslation();
   const navigation = useNavigation<any>();
   const { authToken, selectedCompany, following, followinglist } = useData();
@@ -192,17 +193,25 @@ export function Home() {
     });
 
   const selectTab = (tab: number) => {
-    pagerRef.current?.scrollTo({ x: tab * PAGER_WIDTH, animated: true });
+    pagerRef.current?.scrollTo({ x: tab * pagerWidth, animated: true });
     setActiveTab(tab);
   };
 
   const onPagerScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
     useNativeDriver: false,
     listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const tab = Math.round(event.nativeEvent.contentOffset.x / WINDOW_WIDTH);
+      const tab = Math.round(event.nativeEvent.contentOffset.x / windowWidth);
       setActiveTab((current) => (current === tab ? current : Math.min(1, Math.max(0, tab))));
     },
   });
+
+  // A resize leaves both strips at their old offsets: put them back on the page and the slide in view.
+  const shownTab = useRef(activeTab);
+  shownTab.current = activeTab;
+  useEffect(() => {
+    pagerRef.current?.scrollTo({ x: shownTab.current * pagerWidth, animated: false });
+    bannerRef.current?.scrollTo({ x: bannerIndexRef.current * bannerWidth, animated: false });
+  }, [pagerWidth, bannerWidth]);
 
   // Auto-advance only when there is more than one slide.
   useEffect(() => {
@@ -212,7 +221,7 @@ export function Home() {
       const next = (bannerIndexRef.current + 1) % slides.length;
       bannerIndexRef.current = next;
       setBannerIndex(next);
-      bannerRef.current?.scrollTo({ x: next * BANNER_WIDTH, animated: true });
+      bannerRef.current?.scrollTo({ x: next * bannerWidth, animated: true });
     }, BANNER_INTERVAL);
     return () => clearInterval(timer);
   }, [slides.length]);
@@ -255,7 +264,7 @@ export function Home() {
 
   const page = (index: 0 | 1, titleKey: string, children: React.ReactNode) => (
     <ScrollView
-      style={{ width: PAGER_WIDTH }}
+      style={{ width: pagerWidth }}
       showsVerticalScrollIndicator={false}
       nestedScrollEnabled
       contentContainerStyle={{ paddingLeft: 8, paddingRight: 8, paddingTop: 16, paddingBottom: 40 }}
@@ -323,18 +332,18 @@ export function Home() {
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
-            style={{ width: BANNER_WIDTH }}
+            style={{ width: bannerWidth }}
             onTouchStart={() => (bannerTouched.current = true)}
             onTouchEnd={() => (bannerTouched.current = false)}
             onMomentumScrollEnd={(event) => {
-              const index = Math.round(event.nativeEvent.contentOffset.x / BANNER_WIDTH);
+              const index = Math.round(event.nativeEvent.contentOffset.x / bannerWidth);
               bannerIndexRef.current = index;
               setBannerIndex(index);
             }}
           >
             {slides.map((slide, index) => (
               <TouchableOpacity key={index} activeOpacity={0.8} testID={`home-banner-${index}`} onPress={() => go(slide.to)}>
-                <Image source={slide.image} width={BANNER_WIDTH} height={BANNER_HEIGHT} radius={sizes.cardRadius} resizeMode="cover" />
+                <Image source={slide.image} width={bannerWidth} height={bannerHeight} radius={sizes.cardRadius} resizeMode="cover" />
               </TouchableOpacity>
             ))}
           </ScrollView>
@@ -366,7 +375,7 @@ export function Home() {
                 width: '50%',
                 borderRadius: sizes.cardRadius,
                 backgroundColor: colors.primary,
-                left: scrollX.interpolate({ inputRange: [0, PAGER_WIDTH], outputRange: ['0%', '50%'], extrapolate: 'clamp' }),
+                left: scrollX.interpolate({ inputRange: [0, pagerWidth], outputRange: ['0%', '50%'], extrapolate: 'clamp' }),
               }}
             />
             {['home.addDocument', 'home.documentList'].map((key, tab) => (
@@ -385,7 +394,7 @@ export function Home() {
               showsHorizontalScrollIndicator={false}
               scrollEventThrottle={16}
               onScroll={onPagerScroll}
-              style={{ width: PAGER_WIDTH }}
+              style={{ width: pagerWidth }}
               testID="home-pager"
             >
               {page(

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, useRef } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Image, Text, hexToRgba } from '../../components';
 import { useTranslation } from '../../i18n';
@@ -9,7 +9,6 @@ import { useTheme, type HomeTile } from '../../theme';
 export type TileProps = Partial<HomeTile> & { index?: number; visible?: boolean };
 
 // Fixed when the application loads, so three tiles keep to a row whatever the window does later.
-const WINDOW_WIDTH = Dimensions.get('window').width;
 
 /** Create tile of the dashboard: opens the row's form for a new document. */
 function ProductTile({ title, to, image, visible }: TileProps) {
@@ -17,6 +16,7 @@ function ProductTile({ title, to, image, visible }: TileProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<any>();
   const pressed = useRef(new Animated.Value(0)).current;
+  const { width: windowWidth } = useWindowDimensions();
 
   if (visible === false) return null;
 
@@ -24,7 +24,7 @@ function ProductTile({ title, to, image, visible }: TileProps) {
     Animated.timing(pressed, { toValue, duration: 150, useNativeDriver: true }).start();
   const handlePressIn = () => run(1);
   const handlePressOut = () => run(0);
-  const width = (WINDOW_WIDTH - sizes.padding * 3 - 2) / 3;
+  const width = (windowWidth - sizes.padding * 3 - 2) / 3;
   const icon = image ? (icons as Record<string, any>)[image] : undefined;
 
   return (

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, useEffect } from 'react';
-import { Dimensions, TouchableOpacity } from 'react-native';
+import { TouchableOpacity, useWindowDimensions } from 'react-native';
 
 import { Block, Image, Text, hexToRgba } from '../../components';
 import { useTranslation } from '../../i18n';
@@ -8,7 +8,6 @@ import { useTheme } from '../../theme';
 import type { TileProps } from './Product';
 import { tileStore } from './tileStores';
 
-const WINDOW_WIDTH = Dimensions.get('window').width;
 const useNoStore = (): Record<string, unknown> => ({});
 
 /**
@@ -19,6 +18,7 @@ function ProductListRow({ title, to, image, documentType, visible }: TileProps) 
   const { colors, sizes, icons, gradients } = useTheme();
   const { t } = useTranslation();
   const navigation = useNavigation<any>();
+  const { width: windowWidth } = useWindowDimensions();
   const source = tileStore(documentType);
   const store = (source?.useStore ?? useNoStore)();
   const load = source ? (store[source.load] as (() => Promise<void>) | undefined) : undefined;
@@ -41,7 +41,7 @@ function ProductListRow({ title, to, image, documentType, visible }: TileProps) 
       activeOpacity={0.8}
       onPress={() => to && navigation.navigate('Screens', { screen: to, params: {} })}
       style={{
-        width: WINDOW_WIDTH - 32,
+        width: windowWidth - 32,
         alignSelf: 'center',
         borderWidth: 1,
         borderColor: hexToRgba(colors.primary, 0.2),

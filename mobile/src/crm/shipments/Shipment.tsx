@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, FlatList, Keyboard, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
+import { FlatList, Keyboard, RefreshControl, ScrollView, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { Block, CustomModal, DateInput, GlobalLoader, Image, Input, SafeScreen, Text } from '../../components';
 import { SearchHeader } from '../../components/SearchHeader';
@@ -20,7 +20,6 @@ import { ShipmentPro } from './ShipmentPro';
 import { StatusDropdownShipment } from './ShipmentParts';
 import { errorText, shipmentRequests } from './shipmentRequests';
 
-const DIALOG_BODY_HEIGHT = Dimensions.get('window').height * 0.6;
 const NEW_FIELDS = ['lr_number', 'from_location', 'to_location', 'customer_name', 'customer_mobile', 'expected_delivery_date'] as const;
 type NewShipment = Record<(typeof NEW_FIELDS)[number] | 'current_status', string>;
 const blankShipment = (): NewShipment => ({
@@ -154,6 +153,7 @@ export function Shipment() {
   const { colors, sizes, icons } = useTheme();
   const { t } = useTranslation();
   const { authToken } = useData();
+  const dialogBodyHeight = useWindowDimensions().height * 0.6;
   const [loaded, setLoaded] = useState<ShipmentRecord[]>([]);
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
@@ -305,7 +305,7 @@ export function Shipment() {
           { text: 'Save Shipment', onPress: saveShipment, color: colors.primary, keepOpen: true, loading: saving },
         ]}
       >
-        <ScrollView style={{ maxHeight: DIALOG_BODY_HEIGHT }} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        <ScrollView style={{ maxHeight: dialogBodyHeight }} nestedScrollEnabled keyboardShouldPersistTaps="handled">
           {field('LR Number *', 'lr_number', 'Enter LR Number')}
           {field('From Location *', 'from_location', 'e.g., Mumbai')}
           {field('To Location *', 'to_location', 'e.g., Delhi')}

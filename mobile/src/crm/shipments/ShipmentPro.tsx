@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { Block, CustomModal, DateInput, GlobalLoader, Image, Input, Text, Textarea, type ModalButton, type SelectOption } from '../../components';
 import { useTranslation } from '../../i18n';
@@ -11,7 +11,6 @@ import { SHIPMENT_STATUSES, checkShipment, localDateTime, statusTone, type Shipm
 import { ShipmentDetailsSection, ShipmentTrackingUpdate, StatusDropdownShipment } from './ShipmentParts';
 import { errorText, replyText, shipmentRequests } from './shipmentRequests';
 
-const DIALOG_BODY_HEIGHT = Dimensions.get('window').height * 0.6;
 const EDIT_FIELDS = ['from_location', 'to_location', 'customer_name', 'customer_mobile', 'expected_delivery_date'] as const;
 const UPDATE_OPTIONS: SelectOption[] = [
   { label: 'No Change', value: '' },
@@ -44,6 +43,7 @@ function ShipmentCard(props: ShipmentProProps) {
   const { colors, sizes, icons } = useTheme();
   const { t } = useTranslation();
   const { authToken } = useData();
+  const dialogBodyHeight = useWindowDimensions().height * 0.6;
   const { onUpdateShipment } = props;
   const [shownStatus, setShownStatus] = useState(str(props.current_status));
   const [newStatus, setNewStatus] = useState('');
@@ -291,7 +291,7 @@ function ShipmentCard(props: ShipmentProProps) {
           { text: 'Save Changes', onPress: saveDetails, color: colors.primary, keepOpen: true },
         ]}
       >
-        <ScrollView style={{ maxHeight: DIALOG_BODY_HEIGHT }} nestedScrollEnabled>
+        <ScrollView style={{ maxHeight: dialogBodyHeight }} nestedScrollEnabled>
           <Input label="LR Number (Read-only)" value={str(props.lr_number)} editable={false} marginBottom={sizes.s} />
           <Input label="Shipment ID (Read-only)" value={str(props.shipment_id)} editable={false} marginBottom={sizes.s} />
           {editField('From Location *', 'from_location')}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking } from 'react-native';
+import { Linking, useWindowDimensions } from 'react-native';
 
 import { apiFetch, failureText } from '../../api/client';
 import { Block, Button, CustomModal, GlobalLoader, Image, Switch, Text, hexToRgba, type ModalButton } from '../../components';
@@ -9,7 +9,7 @@ import { storage } from '../../platform/storage';
 import { useData } from '../../stores/DataContext';
 import { documentEndpoints, documentKind } from '../../stores/documentKinds';
 import { DOCUMENT_STORES } from '../../stores/documentStores';
-import { SPACING, WINDOW, useTheme } from '../../theme';
+import { SPACING, useTheme } from '../../theme';
 import { executePDFAction, fetchAndCachePDF, type PDFAction } from '../pdf';
 import type { CardMembers } from './cardMembers';
 import { amountText, editRecord, formatCardDate, itemTotal, pdfFailureText, say, shown, telUrl } from './cardText';
@@ -28,8 +28,6 @@ export const PARTY_ROLES = [
   { label: 'Transporter', role: 'transporter' },
 ] as const;
 
-const CARD_WIDTH = WINDOW.width - 3 * SPACING.s;
-const GRID_BUTTON_WIDTH = (CARD_WIDTH - 3 * SPACING.s) / 2;
 const HEX = /^#[0-9a-fA-F]{6}$/;
 
 const storeHooks = Object.fromEntries(
@@ -49,6 +47,8 @@ export function createDocumentCard(members: CardMembers) {
   function DocumentCard(props: DocumentCardProps) {
     const { t } = useTranslation();
     const { colors, sizes, gradients, icons, assets } = useTheme() as any;
+    const cardWidth = useWindowDimensions().width - 3 * SPACING.s;
+    const gridButtonWidth = (cardWidth - 3 * SPACING.s) / 2;
     const navigation = useNavigation<any>();
     const store = useStore();
     const { authToken } = useData();
@@ -280,7 +280,7 @@ export function createDocumentCard(members: CardMembers) {
         row
         disabled={locked}
         onPress={onPress}
-        width={GRID_BUTTON_WIDTH}
+        width={gridButtonWidth}
         marginTop={sizes.s}
         outlined={hexToRgba(color, 0.6)}
         radius={sizes.buttonRadius}
@@ -335,7 +335,7 @@ export function createDocumentCard(members: CardMembers) {
       <Block
         testID={`card-${numberText}`}
         flex={0}
-        width={CARD_WIDTH}
+        width={cardWidth}
         marginTop={sizes.sm + sizes.xs}
         marginBottom={sizes.s}
         style={{ alignSelf: 'center' }}
