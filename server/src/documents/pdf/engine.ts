@@ -44,25 +44,65 @@ interface TextOptions {
   maxHeight?: number;
 }
 
-const SIGNATURE_HEIGHT = 84;
+const SIGNATURE_HEIGHT = 70;
+const TITLE_HEIGHT = 16;
 
 class Writer {
   readonly doc: Doc;
   readonly colors: PdfThemeColors;
-  readonly left: number;
-  readonly width: number;
+  /** Left edge and width of the column being written; the page's own while there is one column. */
+  left: number;
+  width: number;
   readonly top: number;
   readonly bottom: number;
   /** Space the block after the current one needs on the same page as its last line (the signatures). */
   tail = 0;
+  /** Column and page breaks so far. */
+  breaks = 0;
+  readonly pageLeft: number;
+  readonly pageWidth: number;
+  private columns = 1;
+  private column = 0;
+  private columnTop = 0;
+  private static readonly COLUMN_GAP = 16;
 
   constructor(doc: Doc, colors: PdfThemeColors) {
     this.doc = doc;
     this.colors = colors;
-    this.left = doc.page.margins.left;
-    this.width = doc.page.width - doc.page.margins.left - doc.page.margins.right;
+    this.pageLeft = this.left = doc.page.margins.left;
+    this.pageWidth = this.width = doc.page.width - doc.page.margins.left - doc.page.margins.right;
     this.top = doc.page.margins.top;
     this.bottom = doc.page.height - doc.page.margins.bottom;
+    this.columnTop = this.top;
+  }
+
+  /** From the cursor on, content runs in `n` columns, each filled before the next, then the next page's. */
+  startColumns(n: number): void {
+    this.columns = Math.max(1, n);
+    this.column = 0;
+    this.columnTop = this.doc.y;
+    this.width = (this.pageWidth - Writer.COLUMN_GAP * (this.columns - 1)) / this.columns;
+    this.left = this.pageLeft;
+  }
+
+  /** Continues in the next column, or at the top of a new page. */
+  private breakColumn(): void {
+    this.breaks++;
+    if (this.column < this.columns - 1) {
+      this.column++;
+      this.doc.y = this.columnTop;
+    } else {
+      this.doc.addPage();
+      this.column = 0;
+      this.columnTop = this.top;
+    }
+    this.left = this.pageLeft + this.column * (this.width + Writer.COLUMN_GAP);
+    this.doc.x = this.left;
+  }
+
+  /** At the top of a page or column already, where a break would gain nothing. */
+  private get atTop(): boolean {
+    return this.doc.y <= this.columnTop + 1;
   }
 
   get pageHeight(): number {
@@ -124,17 +164,17 @@ class Writer {
   ensure(space: number, last = false): void {
     const need = space + (last ? this.tail : 0);
     if (last) this.tail = 0;
-    if (this.doc.y + need > this.bottom && this.doc.y > this.top + 1) this.doc.addPage();
+    if (this.doc.y + need > this.bottom && !this.atTop) this.breakColumn();
   }
 
   /** A section title; it moves to the next page with the first `next` points of its content. */
   sectionTitle(title: string, next: number): void {
-    this.ensure(20 + Math.min(next, this.pageHeight / 3));
-    const y = this.doc.y + 4;
-    this.text(title.toUpperCase(), this.left, y, { size: 8.5, weight: 'bold', color: this.colors.secondary });
-    const lineY = y + 12;
+    this.ensure(TITLE_HEIGHT + Math.min(next, this.pageHeight / 3));
+    const y = this.doc.y + 3;
+    this.text(title.toUpperCase(), this.left, y, { size: 8, weight: 'bold', color: this.colors.secondary, maxHeight: 10 });
+    const lineY = y + 10.5;
     this.doc.moveTo(this.left, lineY).lineTo(this.left + this.width, lineY).lineWidth(0.6).strokeColor(this.colors.border).stroke();
-    this.doc.y = lineY + 4;
+    this.doc.y = lineY + 2.5;
   }
 
   /** Draws page furniture (watermark, footer) without moving the text cursor or adding pages. */
@@ -192,71 +232,143 @@ function contactLine(company: Record<string, unknown>): string {
     .join('  |  ');
 }
 
-function header(w: Writer, input: PdfInput, title: string): void {
+/** The company's letterhead. On a landscape page its contact lines stand to the right of its name. */
+function header(w: Writer, input: PdfInput, title: string, wide: boolean): void {
   const { doc, colors } = w;
   const { company, kind, record, images } = input;
   const top = doc.page.margins.top;
+  const logoSide = wide ? 48 : 64;
   let textLeft = w.left;
+  let logo = false;
   if (images?.logo) {
     try {
-      doc.image(images.logo, w.left, top, { fit: [64, 64] });
-      textLeft = w.left + 74;
+      doc.image(images.logo, w.left, top, { fit: [logoSide, logoSide] });
+      textLeft = w.left + logoSide + 10;
+      logo = true;
     } catch {
       // An image pdfkit cannot read leaves the header without a logo.
     }
   }
   const textWidth = w.width - (textLeft - w.left);
+  const nameWidth = wide ? textWidth * 0.45 : textWidth;
   const name = text(company.companyName) || 'Company';
-  w.text(name, textLeft, top, { size: 17, weight: 'bold', color: colors.primary, width: textWidth, maxHeight: 44 });
+  w.text(name, textLeft, top, { size: 17, weight: 'bold', color: colors.primary, width: nameWidth, maxHeight: 44 });
   let y = doc.y + 1;
   const lines: [string, number, string][] = [];
-  if (text(company.tagline)) lines.push([text(company.tagline), 9, colors.secondary]);
+  if (text(company.tagline)) {
+    if (wide) {
+      w.text(text(company.tagline), textLeft, y, { size: 9, color: colors.secondary, width: nameWidth, maxHeight: 26 });
+      y = doc.y + 1;
+    } else lines.push([text(company.tagline), 9, colors.secondary]);
+  }
   const addr = companyAddress(company);
   if (addr) lines.push([addr, 8, colors.text]);
   const contacts = contactLine(company);
   if (contacts) lines.push([contacts, 8, colors.muted]);
   const ids = [text(company.gstNumber) && `GSTIN: ${text(company.gstNumber)}`, text(company.panNumber) && `PAN: ${text(company.panNumber)}`].filter(Boolean).join('   ');
   if (ids) lines.push([ids, 8, colors.text]);
+  const linesLeft = wide ? textLeft + nameWidth + 10 : textLeft;
+  const linesWidth = wide ? textWidth - nameWidth - 10 : textWidth;
+  let lineY = wide ? top + 2 : y;
   for (const [line, size, color] of lines) {
-    w.text(line, textLeft, y, { size, color, width: textWidth, maxHeight: 30 });
-    y = doc.y + 1;
+    w.text(line, linesLeft, lineY, { size, color, width: linesWidth, align: wide ? 'right' : 'left', maxHeight: 30 });
+    lineY = doc.y + 1;
   }
-  y = Math.max(y, top + 66) + 4;
+  y = Math.max(y, lineY, logo ? top + logoSide + 2 : 0);
+  if (!wide) y = Math.max(y, top + 66);
+  y += 4;
+  // title, number, date and party copy in one bar
   doc.rect(w.left, y, w.width, 22).fill(colors.primary);
-  w.text(title.toUpperCase(), w.left, y + 6, { size: 11, weight: 'bold', color: colors.tableHeaderText, align: 'center' });
-  y += 26;
-  const half = w.width / 2;
-  w.text(`No.: ${text(record[kind.numberField])}`, w.left, y, { size: 9.5, weight: 'bold', color: colors.accent, width: half * 0.6, maxHeight: 13 });
-  w.text(`Date: ${text(record[kind.dateField]) || '-'}`, w.left + half * 1.4, y, { size: 9.5, weight: 'bold', width: half * 0.6, align: 'right', maxHeight: 13 });
-  if (input.copy) {
-    const label = `${input.copy.charAt(0).toUpperCase()}${input.copy.slice(1)} Copy`;
-    w.text(label, w.left + half * 0.6, y, { size: 9.5, weight: 'bold', color: colors.secondary, width: half * 0.8, align: 'center', maxHeight: 13 });
-  }
-  doc.y = y + 16;
+  const copy = input.copy ? ` · ${input.copy.charAt(0).toUpperCase()}${input.copy.slice(1)} Copy` : '';
+  const third = w.width / 3;
+  w.text(`${title}${copy}`.toUpperCase(), w.left + third * 0.5, y + 6, { size: 11, weight: 'bold', color: colors.tableHeaderText, width: third * 2, align: 'center', maxHeight: 14 });
+  w.text(`No.: ${text(record[kind.numberField])}`, w.left + 8, y + 7, { size: 9.5, weight: 'bold', color: colors.tableHeaderText, width: third * 0.9, maxHeight: 13 });
+  w.text(`Date: ${text(record[kind.dateField]) || '-'}`, w.left + third * 2.1 - 8, y + 7, { size: 9.5, weight: 'bold', color: colors.tableHeaderText, width: third * 0.9, align: 'right', maxHeight: 13 });
+  doc.y = y + 26;
 }
 
-function fieldsBlock(w: Writer, title: string, filled: [string, string][], columns: number): void {
-  if (filled.length === 0) return;
-  const gap = 10;
-  const cellWidth = (w.width - gap * (columns - 1)) / columns;
+interface FieldRows {
+  columns: number;
+  /** A wide row holds one value that would take more than two lines in a cell, across the whole width. */
+  rows: { cells: [string, string][]; h: number; wide?: boolean }[];
+  /** Height of the whole block with its title. */
+  height: number;
+}
+
+const FIELD_GAP = 10;
+
+function fieldRows(w: Writer, filled: [string, string][], columns: number): FieldRows {
+  const cellWidth = (w.width - FIELD_GAP * (columns - 1)) / columns;
   const maxCell = w.pageHeight / 3;
-  const rows: { cells: [string, string][]; h: number }[] = [];
-  for (let i = 0; i < filled.length; i += columns) {
-    const cells = filled.slice(i, i + columns);
-    const h = Math.min(Math.max(...cells.map(([, v]) => w.height(v, { size: 9, width: cellWidth }))), maxCell) + 10;
-    rows.push({ cells, h });
+  const twoLines = w.height('x', { size: 9 }) * 2.5;
+  const rows: FieldRows['rows'] = [];
+  let cells: [string, string][] = [];
+  let h = 0;
+  const flush = () => {
+    if (cells.length > 0) rows.push({ cells, h: h + 10 });
+    cells = [];
+    h = 0;
+  };
+  for (const cell of filled) {
+    const cellH = w.height(cell[1], { size: 9, width: cellWidth });
+    if (columns > 1 && cellH > twoLines) {
+      flush();
+      rows.push({ cells: [cell], h: Math.min(w.height(cell[1], { size: 9, width: w.width }), maxCell) + 10, wide: true });
+      continue;
+    }
+    cells.push(cell);
+    h = Math.max(h, Math.min(cellH, maxCell));
+    if (cells.length === columns) flush();
   }
+  flush();
+  return { columns, rows, height: TITLE_HEIGHT + rows.reduce((sum, r) => sum + r.h, 0) };
+}
+
+/** Field cells in rows of `columns`: a small label over each value. */
+function fieldsBlock(w: Writer, title: string, filled: [string, string][], columns: number, measured = fieldRows(w, filled, columns)): void {
+  const { rows } = measured;
+  if (rows.length === 0) return;
+  const cellWidth = (w.width - FIELD_GAP * (columns - 1)) / columns;
   w.sectionTitle(title, rows[0]!.h);
-  rows.forEach(({ cells, h }, r) => {
+  rows.forEach(({ cells, h, wide }, r) => {
     w.ensure(h, r === rows.length - 1);
     const y = w.doc.y;
+    const width = wide ? w.width : cellWidth;
     cells.forEach(([label, v], c) => {
-      const x = w.left + c * (cellWidth + gap);
-      w.text(label, x, y, { size: 7, color: w.colors.muted, width: cellWidth, maxHeight: 9 });
-      w.text(v, x, y + 9, { size: 9, width: cellWidth, maxHeight: h - 9 });
+      const x = w.left + c * (cellWidth + FIELD_GAP);
+      w.text(label, x, y, { size: 7, color: w.colors.muted, width, maxHeight: 9 });
+      w.text(v, x, y + 9, { size: 9, width, maxHeight: h - 9 });
     });
     w.doc.y = y + h;
   });
+}
+
+/** Two fields blocks side by side when the column is wide enough and both fit where they start; else one after the other. */
+function pairBlock(w: Writer, blocks: [string, [string, string][]][], columns: number): void {
+  const gap = 16;
+  const full = { left: w.left, width: w.width };
+  const perHalf = Math.max(1, Math.floor(columns / 2));
+  w.width = (full.width - gap) / 2;
+  const measured = blocks.map(([, filled]) => fieldRows(w, filled, perHalf));
+  w.width = full.width;
+  const height = Math.max(...measured.map((m) => m.height));
+  if (full.width < 500 || blocks.some(([, filled]) => filled.length === 0) || height > w.pageHeight / 2) {
+    for (const [title, filled] of blocks) fieldsBlock(w, title, filled, columns);
+    return;
+  }
+  w.ensure(height, true);
+  const top = w.doc.y;
+  let end = top;
+  blocks.forEach(([title, filled], i) => {
+    w.left = full.left + i * ((full.width + gap) / 2);
+    w.width = (full.width - gap) / 2;
+    w.doc.y = top;
+    fieldsBlock(w, title, filled, perHalf, measured[i]);
+    end = Math.max(end, w.doc.y);
+  });
+  w.left = full.left;
+  w.width = full.width;
+  w.doc.y = end;
 }
 
 function tableBlock(w: Writer, title: string, columns: readonly TableColumn[], rows: Record<string, string>[], footer?: Record<string, string>): void {
@@ -289,28 +401,42 @@ function tableBlock(w: Writer, title: string, columns: readonly TableColumn[], r
   drawRow(head, 'head', false, headH);
   all.forEach(([cells, kind], i) => {
     const h = heightOf(cells, kind);
-    const page = doc.bufferedPageRange().count;
+    const breaks = w.breaks;
     w.ensure(h, i === all.length - 1);
-    if (doc.bufferedPageRange().count !== page) drawRow(head, 'head', false, headH);
+    if (w.breaks !== breaks) drawRow(head, 'head', false, headH);
     drawRow(cells, kind, kind === 'body' && i % 2 === 1, h);
   });
 }
 
-function amountRows(w: Writer, title: string, lines: [string, string, boolean?][]): void {
+/**
+ * Label and amount lines. With `split`, a wide column shows the lines before it on the left and the rest
+ * (the totals) on the right.
+ */
+function amountRows(w: Writer, title: string, lines: [string, string, boolean?][], split?: number): void {
   const { doc, colors } = w;
-  const labelWidth = w.width * 0.7;
-  const measured = lines.map(([label, , strong]) => Math.max(w.height(label, { size: strong ? 9.5 : 8.5, weight: strong ? 'bold' : 'regular', width: labelWidth - 6 }), 10) + 4);
-  w.sectionTitle(title, measured[0] ?? 0);
-  lines.forEach(([label, amount, strong], i) => {
-    const size = strong ? 9.5 : 8.5;
-    const weight: FontWeight = strong ? 'bold' : 'regular';
-    const h = measured[i]!;
-    w.ensure(h, i === lines.length - 1);
+  const sides = split !== undefined && split > 0 && split < lines.length && w.width >= 500 ? [lines.slice(0, split), lines.slice(split)] : [lines];
+  const gap = 16;
+  const sideWidth = (w.width - gap * (sides.length - 1)) / sides.length;
+  const labelWidth = sideWidth * 0.7;
+  const lineHeight = (label: string, strong?: boolean) => Math.max(w.height(label, { size: strong ? 9.5 : 8.5, weight: strong ? 'bold' : 'regular', width: labelWidth - 6 }), 10) + 4;
+  const rows = Math.max(...sides.map((side) => side.length));
+  const rowHeights = Array.from({ length: rows }, (_, r) => Math.max(...sides.map((side) => (side[r] ? lineHeight(side[r]![0], side[r]![2]) : 0))));
+  w.sectionTitle(title, rowHeights[0] ?? 0);
+  rowHeights.forEach((h, r) => {
+    w.ensure(h, r === rows - 1);
     const y = doc.y;
-    if (strong) doc.rect(w.left, y, w.width, h).fill(colors.panelBackground);
-    w.text(label, w.left + 3, y + 2, { size, weight, width: labelWidth - 6 });
-    w.text(amount, w.left + labelWidth, y + 2, { size, weight, width: w.width - labelWidth - 3, align: 'right' });
-    doc.moveTo(w.left, y + h).lineTo(w.left + w.width, y + h).lineWidth(0.3).strokeColor(colors.border).stroke();
+    sides.forEach((side, c) => {
+      const line = side[r];
+      if (!line) return;
+      const [label, amount, strong] = line;
+      const left = w.left + c * (sideWidth + gap);
+      const size = strong ? 9.5 : 8.5;
+      const weight: FontWeight = strong ? 'bold' : 'regular';
+      if (strong) doc.rect(left, y, sideWidth, h).fill(colors.panelBackground);
+      w.text(label, left + 3, y + 2, { size, weight, width: labelWidth - 6 });
+      w.text(amount, left + labelWidth, y + 2, { size, weight, width: sideWidth - labelWidth - 3, align: 'right' });
+      doc.moveTo(left, y + h).lineTo(left + sideWidth, y + h).lineWidth(0.3).strokeColor(colors.border).stroke();
+    });
     doc.y = y + h;
   });
 }
@@ -510,25 +636,25 @@ function signatures(w: Writer, input: PdfInput, showCompany: boolean, showCustom
   const { doc, colors } = w;
   if (!showCompany && !showCustomer) return;
   w.ensure(SIGNATURE_HEIGHT);
-  const y = doc.y + 14;
+  const y = doc.y + 8;
   const half = w.width / 2;
   if (showCustomer && customerLabel) {
-    doc.moveTo(w.left, y + 50).lineTo(w.left + 150, y + 50).lineWidth(0.5).strokeColor(colors.border).stroke();
-    w.text(customerLabel, w.left, y + 54, { size: 8, color: colors.muted, width: 150 });
+    doc.moveTo(w.left, y + 44).lineTo(w.left + Math.min(150, half - 10), y + 44).lineWidth(0.5).strokeColor(colors.border).stroke();
+    w.text(customerLabel, w.left, y + 48, { size: 8, color: colors.muted, width: half - 10, maxHeight: 11 });
   }
   if (showCompany) {
     const x = w.left + half;
     w.text(`For ${text(input.company.companyName) || 'the company'}`, x, y, { size: 8.5, weight: 'bold', width: half, align: 'right', maxHeight: 12 });
     if (input.images?.sign) {
       try {
-        doc.image(input.images.sign, w.left + w.width - 110, y + 12, { fit: [110, 38], align: 'right' });
+        doc.image(input.images.sign, w.left + w.width - 110, y + 11, { fit: [110, 32], align: 'right' });
       } catch {
         // Unreadable image: the line and label still show.
       }
     }
-    w.text('Authorised Signatory', x, y + 54, { size: 8, color: colors.muted, width: half, align: 'right' });
+    w.text('Authorised Signatory', x, y + 48, { size: 8, color: colors.muted, width: half, align: 'right' });
   }
-  doc.y = y + 70;
+  doc.y = y + 61;
 }
 
 type FontCtor = new (doc: Doc, font: unknown, id: string) => unknown;
@@ -595,8 +721,10 @@ export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
     doc.on('error', reject);
   });
 
-  header(w, input, layout.title);
-  const columns = landscape ? 5 : 4;
+  header(w, input, layout.title, landscape);
+  const flow = landscape ? (layout.landscapeColumns ?? 1) : 1;
+  w.startColumns(flow);
+  const columns = landscape ? (flow > 1 ? 4 : 5) : (layout.columns ?? 4);
   // Each step says whether it draws anything, so the last one before the signatures can keep them with it.
   const steps: { has: boolean; draw: () => void; signatures?: boolean }[] = [];
   for (const block of layout.blocks) {
@@ -606,6 +734,11 @@ export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
         steps.push({ has: filled.length > 0, draw: () => fieldsBlock(w, block.title, filled, block.columns ?? columns) });
         break;
       }
+      case 'pair': {
+        const filled = block.blocks.map((b) => [b.title, filledFields(kind.stem, record, b.fields)] as [string, [string, string][]]);
+        steps.push({ has: filled.some(([, f]) => f.length > 0), draw: () => pairBlock(w, filled, columns) });
+        break;
+      }
       case 'table':
         steps.push({ has: true, draw: () => tableBlock(w, block.title, block.columns, block.rows(record), block.footer?.(record)) });
         break;
@@ -613,7 +746,13 @@ export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
         steps.push({ has: true, draw: () => amountRows(w, 'Charges', chargeLines(computePricing(record))) });
         break;
       case 'lrCharges':
-        steps.push({ has: true, draw: () => amountRows(w, 'Freight & Charges', lrChargeLines(record)) });
+        steps.push({
+          has: true,
+          draw: () => {
+            const lines = lrChargeLines(record);
+            amountRows(w, 'Freight & Charges', lines, lines.findIndex(([label]) => label === 'Subtotal'));
+          },
+        });
         break;
       case 'letter': {
         const blocks = parseLetterHtml(record[block.field]);
@@ -664,7 +803,7 @@ export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
   for (let i = range.start; i < range.start + range.count; i++) {
     doc.switchToPage(i);
     if (watermark) w.furniture(() => drawWatermark(w, watermarkText));
-    w.furniture(() => w.text(`Page ${i + 1} of ${range.count}`, w.left, w.bottom + 10, { size: 7, color: colors.muted, align: 'right' }));
+    w.furniture(() => w.text(`Page ${i + 1} of ${range.count}`, w.pageLeft, w.bottom + 10, { size: 7, color: colors.muted, width: w.pageWidth, align: 'right' }));
   }
   keepParsedFonts(doc);
   doc.end();

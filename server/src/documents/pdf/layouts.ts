@@ -14,9 +14,17 @@ export interface TableColumn {
   align?: 'left' | 'right' | 'center';
 }
 
+export interface FieldsBlock {
+  type: 'fields';
+  title: string;
+  fields: readonly FieldSpec[];
+  columns?: number;
+}
+
 export type Block =
-  | { type: 'fields'; title: string; fields: readonly FieldSpec[]; columns?: number }
+  | FieldsBlock
   | { type: 'table'; title: string; columns: readonly TableColumn[]; rows: (r: DocumentRecord) => Record<string, string>[]; footer?: (r: DocumentRecord) => Record<string, string> }
+  | { type: 'pair'; blocks: readonly [FieldsBlock, FieldsBlock] }
   | { type: 'charges' }
   | { type: 'lrCharges' }
   | { type: 'letter'; field: string }
@@ -26,11 +34,15 @@ export type Block =
 
 export interface Layout {
   title: string;
+  /** On a landscape page the content runs in this many columns. */
+  landscapeColumns?: number;
+  /** Field cells in a row on a portrait page. */
+  columns?: number;
   blocks: readonly Block[];
 }
 
 /** A party's name, phone and GSTIN, and its address in one line. */
-const place = (prefix: string, title: string, name: FieldSpec, gst = `${prefix}_gstin`, gstLabel = 'GSTIN'): Block => ({
+const place = (prefix: string, title: string, name: FieldSpec, gst = `${prefix}_gstin`, gstLabel = 'GSTIN'): FieldsBlock => ({
   type: 'fields',
   title,
   fields: [
@@ -134,18 +146,22 @@ const packingList: Layout = {
 
 const lr: Layout = {
   title: 'Lorry Receipt',
+  landscapeColumns: 2,
+  columns: 5,
   blocks: [
-    { type: 'fields', title: 'LR Details', fields: [['risk_type', 'Risk Type'], ['truck_number', 'Truck Number'], ['pickup_location', 'Pickup Location'], ['delivery_location', 'Delivery Location']] },
-    place('consignor', 'Consignor Details', ['consignor_name', 'Consignor Name'], 'consignor_gst', 'GST'),
-    place('consignee', 'Consignee Details', ['consignee_name', 'Consignee Name'], 'consignee_gst', 'GST'),
-    { type: 'fields', title: 'Driver Details', fields: [['driver_name', 'Driver Name'], ['driver_license', 'Driver License'], ['driver_mobile', 'Driver Mobile']] },
-    { type: 'fields', title: 'Goods & Invoice Details', fields: [['goods_value', 'Goods Value'], ['invoice_number', 'Invoice Number'], ['invoice_date', 'Invoice Date']] },
-    { type: 'fields', title: 'Eway Bill Details', fields: [['eway_bill_number', 'Eway Bill Number'], ['eway_bill_generate_date', 'Generate Date'], ['eway_bill_expire_date', 'Expire Date'], ['eway_bill_validity', 'Validity']] },
+    { type: 'fields', title: 'LR Details', fields: [['risk_type', 'Risk Type'], ['truck_number', 'Truck Number'], ['pickup_location', 'Pickup Location'], ['delivery_location', 'Delivery Location'], ['driver_name', 'Driver Name'], ['driver_license', 'Driver License'], ['driver_mobile', 'Driver Mobile']] },
+    {
+      type: 'pair',
+      blocks: [
+        place('consignor', 'Consignor Details', ['consignor_name', 'Consignor Name'], 'consignor_gst', 'GST'),
+        place('consignee', 'Consignee Details', ['consignee_name', 'Consignee Name'], 'consignee_gst', 'GST'),
+      ],
+    },
+    { type: 'fields', title: 'Goods, Invoice & Eway Bill', fields: [['goods_value', 'Goods Value'], ['invoice_number', 'Invoice Number'], ['invoice_date', 'Invoice Date'], ['eway_bill_number', 'Eway Bill Number'], ['eway_bill_generate_date', 'Eway Bill Date'], ['eway_bill_expire_date', 'Eway Bill Expiry'], ['eway_bill_validity', 'Eway Bill Validity']] },
     { type: 'fields', title: 'Package & Weight Details', fields: [['number_of_packages', 'No. of Packages'], ['package_description', 'Package Description'], ['actual_weight', 'Actual Weight'], ['weight_unit', 'Weight Unit'], ['charged_weight', 'Charged Weight'], ['weight_unit_charged', 'Charged Weight Unit'], ['receive_package_description', 'Receive Package Description'], ['remark', 'Remark']] },
     { type: 'lrCharges' },
     { type: 'fields', title: 'Freight Payment', fields: [['freight_paid', 'Freight Paid'], ['freight_to_pay', 'Freight To Pay'], ['freight_to_be_billed', 'Freight To Be Billed'], ['gst_paid_by', 'GST Paid By']] },
-    { type: 'fields', title: 'Insurance Details', fields: [['material_insurance', 'Material Insurance'], ['insurance_company', 'Insurance Company'], ['insurance_policy_number', 'Policy Number'], ['insurance_date', 'Insurance Date'], ['insurance_amount', 'Insurance Amount'], ['insurance_risk', 'Insurance Risks']] },
-    { type: 'fields', title: 'Demurrage Charges', fields: [['demurrage_charges', 'Demurrage Charges'], ['demurrage_charges_per_day', 'Demurrage Charges Per Day'], ['demurrage_charges_applicable_after_days', 'Applicable After Days']] },
+    { type: 'fields', title: 'Insurance & Demurrage', fields: [['material_insurance', 'Material Insurance'], ['insurance_company', 'Insurance Company'], ['insurance_policy_number', 'Policy Number'], ['insurance_date', 'Insurance Date'], ['insurance_amount', 'Insurance Amount'], ['insurance_risk', 'Insurance Risks'], ['demurrage_charges', 'Demurrage Charges'], ['demurrage_charges_per_day', 'Demurrage Charges Per Day'], ['demurrage_charges_applicable_after_days', 'Demurrage Applicable After']] },
     { type: 'signatures', customerLabel: "Consignor's Signature" },
   ],
 };
