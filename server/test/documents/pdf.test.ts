@@ -94,12 +94,12 @@ describe('document PDFs', () => {
   it('lorry receipt: the party copy, portrait by default and landscape when the company asks', async () => {
     const rec = await save('lr', SAMPLE_RECORDS.lr);
     const portrait = await pdfOf(`/api/lr/generate-pdf/${rec.lr_number}/consignee`);
-    expect(portrait.pages[0]).toContain('Consignee Copy');
+    expect(portrait.pages[0]).toContain('CONSIGNEE COPY');
     expect(portrait.pages[0]).toContain('₹15,500');
     expect(portrait.sizes[0]![0]).toBeLessThan(portrait.sizes[0]![1]);
     await updateCompanyDetails(ctx.t.db, ctx.a.companyId, { document: true });
     const landscape = await pdfOf(`/api/lr/generate-pdf/${rec.lr_number}/driver`);
-    expect(landscape.pages[0]).toContain('Driver Copy');
+    expect(landscape.pages[0]).toContain('DRIVER COPY');
     expect(landscape.sizes[0]![0]).toBeGreaterThan(landscape.sizes[0]![1]);
     await updateCompanyDetails(ctx.t.db, ctx.a.companyId, { document: false });
   });

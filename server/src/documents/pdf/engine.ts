@@ -297,6 +297,11 @@ interface FieldRows {
 
 const FIELD_GAP = 10;
 
+/** A label's height over its value: one line, or two when the cell is narrow. */
+function labelHeight(w: Writer, label: string, width: number): number {
+  return Math.min(w.height(label, { size: 7, width, lineGap: 0 }), 18);
+}
+
 function fieldRows(w: Writer, filled: [string, string][], columns: number): FieldRows {
   const cellWidth = (w.width - FIELD_GAP * (columns - 1)) / columns;
   const maxCell = w.pageHeight / 3;
@@ -305,19 +310,19 @@ function fieldRows(w: Writer, filled: [string, string][], columns: number): Fiel
   let cells: [string, string][] = [];
   let h = 0;
   const flush = () => {
-    if (cells.length > 0) rows.push({ cells, h: h + 10 });
+    if (cells.length > 0) rows.push({ cells, h: h + 0.5 });
     cells = [];
     h = 0;
   };
   for (const cell of filled) {
-    const cellH = w.height(cell[1], { size: 9, width: cellWidth });
-    if (columns > 1 && cellH > twoLines) {
+    const valueH = w.height(cell[1], { size: 9, width: cellWidth });
+    if (columns > 1 && valueH > twoLines) {
       flush();
-      rows.push({ cells: [cell], h: Math.min(w.height(cell[1], { size: 9, width: w.width }), maxCell) + 10, wide: true });
+      rows.push({ cells: [cell], h: labelHeight(w, cell[0], w.width) + Math.min(w.height(cell[1], { size: 9, width: w.width }), maxCell) + 0.5, wide: true });
       continue;
     }
     cells.push(cell);
-    h = Math.max(h, Math.min(cellH, maxCell));
+    h = Math.max(h, labelHeight(w, cell[0], cellWidth) + Math.min(valueH, maxCell));
     if (cells.length === columns) flush();
   }
   flush();
@@ -336,8 +341,9 @@ function fieldsBlock(w: Writer, title: string, filled: [string, string][], colum
     const width = wide ? w.width : cellWidth;
     cells.forEach(([label, v], c) => {
       const x = w.left + c * (cellWidth + FIELD_GAP);
-      w.text(label, x, y, { size: 7, color: w.colors.muted, width, maxHeight: 9 });
-      w.text(v, x, y + 9, { size: 9, width, maxHeight: h - 9 });
+      const lh = labelHeight(w, label, width);
+      w.text(label, x, y, { size: 7, color: w.colors.muted, width, lineGap: 0, maxHeight: lh + 2 });
+      w.text(v, x, y + lh, { size: 9, width, maxHeight: h - lh });
     });
     w.doc.y = y + h;
   });
