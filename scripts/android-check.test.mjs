@@ -22,6 +22,7 @@ const requireFromMobile = createRequire(join(MOBILE, 'package.json'));
 const { AndroidConfig, XML } = requireFromMobile('expo/config-plugins');
 const { Resvg } = requireFromMobile('@resvg/resvg-js');
 const { addWhatsAppQueries } = requireFromMobile('./plugins/withWhatsAppQueries');
+const { addReleaseSigning } = requireFromMobile('./plugins/withReleaseSigning');
 
 // What the app's features need; README "Permissions" says why.
 const USED = [
@@ -152,6 +153,14 @@ describe('Android project generated from mobile/', () => {
     // expo-system-ui: the system's light or dark mode reaches the native views and system bars.
     const strings = readFileSync(join(RES, 'values', 'strings.xml'), 'utf8');
     assert.match(strings, /expo_system_ui_user_interface_style"[^>]*>automatic</);
+  });
+
+  it('signs release builds with the upload key, never with the debug key', () => {
+    const gradle = readFileSync(join(APP, 'android', 'app', 'build.gradle'), 'utf8');
+    const releaseType = gradle.slice(gradle.indexOf('buildTypes {')).match(/release \{[^}]*\}/)[0];
+    assert.match(releaseType, /signingConfig signingConfigs\.release/);
+    assert.match(gradle, /storeFile file\(HALVEX_UPLOAD_STORE_FILE\)/);
+    assert.equal(addReleaseSigning(gradle), gradle, 'a second prebuild changes build.gradle again');
   });
 
   it('builds the Android JavaScript bundle', () => {
