@@ -203,6 +203,23 @@ export async function launchBrowser({ viewport = DEFAULT_VIEWPORT } = {}) {
   };
 }
 
+/** The one element with this test id that the user can see (screens below the top one stay in the page). */
+export function shownTestId(page, id) {
+  return page.locator(`[data-testid="${id}"]:visible`).first();
+}
+
+/** Resolves once a visible screen header reads `title`. */
+export function headerTitleShows(page, title, timeout = 30_000) {
+  return page.waitForFunction(
+    (expected) =>
+      [...document.querySelectorAll('[data-testid="header-title"]')].some(
+        (node) => node.offsetParent !== null && node.textContent === expected,
+      ),
+    title,
+    { timeout },
+  );
+}
+
 function fileSafe(text) {
   return text.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 120) || 'shot';
 }

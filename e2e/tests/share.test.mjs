@@ -5,23 +5,13 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { ARTIFACTS_DIR, REPO_ROOT, useApp } from '../lib/harness.mjs';
+import { ARTIFACTS_DIR, REPO_ROOT, headerTitleShows, shownTestId, useApp } from '../lib/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const app = useApp(process.env.E2E_WEB_DIR ? { server: { webDir: process.env.E2E_WEB_DIR } } : {});
 
-const shown = (id) => app.page.locator(`[data-testid="${id}"]:visible`).first();
-
-function titleShows(title, timeout = 30_000) {
-  return app.page.waitForFunction(
-    (expected) =>
-      [...document.querySelectorAll('[data-testid="header-title"]')].some(
-        (node) => node.offsetParent !== null && node.textContent === expected,
-      ),
-    title,
-    { timeout },
-  );
-}
+const shown = (id) => shownTestId(app.page, id);
+const titleShows = (title) => headerTitleShows(app.page, title);
 
 async function signIn(username, password) {
   await app.page.goto(app.baseURL);

@@ -1,19 +1,19 @@
 /** The stylesheet of the server-made pages (a module, so it travels with the compiled server). */
+
+const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+25CC, U+A830-A839, U+A8E0-A8FF';
+
+function devanagariFace(weight: number): string {
+  return `@font-face {
+  font-family: "Halvex Devanagari";
+  font-weight: ${weight};
+  font-display: swap;
+  src: url("fonts/devanagari-${weight}.woff2") format("woff2");
+  unicode-range: ${DEVANAGARI_RANGE};
+}`;
+}
+
 export const STYLESHEET_TEXT = `
-@font-face {
-  font-family: "Halvex Devanagari";
-  font-weight: 400;
-  font-display: swap;
-  src: url("fonts/devanagari-400.woff2") format("woff2");
-  unicode-range: U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+25CC, U+A830-A839, U+A8E0-A8FF;
-}
-@font-face {
-  font-family: "Halvex Devanagari";
-  font-weight: 700;
-  font-display: swap;
-  src: url("fonts/devanagari-700.woff2") format("woff2");
-  unicode-range: U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+25CC, U+A830-A839, U+A8E0-A8FF;
-}
+${[400, 700].map(devanagariFace).join('\n')}
 
 :root {
   --ink: #1f2933;
