@@ -11,6 +11,12 @@ describe('letter HTML allow-list', () => {
     ['<p>&lt;b&gt; &amp; &#2352;</p>', '<p>&lt;b&gt; &amp; र</p>'],
     ['<i>x</i><u>y</u><em>z</em>', '<p><em>x</em><u>y</u><em>z</em></p>'],
     ['<svg><script>1</script></svg><p>after</p>', '<p>after</p>'],
+    ['<p style="text-align: center;">c</p><div align="right">r</div><p style="color:red">x</p>', '<p style="text-align:center">c</p><p style="text-align:right">r</p><p>x</p>'],
+    ['<s>a</s><strike>b</strike><del>c</del>', '<p><s>a</s><s>b</s><s>c</s></p>'],
+    ['<a href="https://x.example/a?b=1&amp;c=2">x</a><a href=" mailto:a@b.example ">m</a><a href="tel:+91 98765">t</a>', '<p><a href="https://x.example/a?b=1&amp;c=2">x</a><a href="mailto:a@b.example">m</a><a href="tel:+91 98765">t</a></p>'],
+    ['<a href="javascript:alert(1)">j</a><a href="data:text/html,x">d</a><a href="//evil.example">e</a>', '<p>jde</p>'],
+    [`<img src="https://evil.example/uploads/${'b'.repeat(32)}.png"><img src="https://evil.example/x.png"><img src="/uploads/../secret">`, `<p><img src="/uploads/${'b'.repeat(32)}.png"></p>`],
+    ['<img alt="a>b" src="x"><p title=\'<script>\'>ok</p>', '<p>ok</p>'],
     [null, ''],
   ])('%j -> %j', (input, output) => {
     expect(sanitizeLetterHtml(input)).toBe(output);

@@ -127,6 +127,23 @@ describe('document PDFs', () => {
     expect(text).toMatch(/[\u0900-\u097F]/);
   });
 
+  it("letter images: the company's own uploads only, read from its store", async () => {
+    const own = await storeImage(ctx.t.db, ctx.a.companyId, PNG);
+    const other = await storeImage(ctx.t.db, ctx.b.companyId, PNG);
+    const imagesIn = async (letterContent: string) => {
+      const rec = await save('letterhead', { ...SAMPLE_RECORDS.letterhead, letterContent });
+      const { raw } = await pdfOf(`/api/letterhead/generate-pdf/${rec.letterhead_number}`);
+      const doc = await getDocument({ data: new Uint8Array(raw), disableFontFace: true }).promise;
+      const ops = await (await doc.getPage(1)).getOperatorList();
+      await doc.destroy();
+      return ops.fnArray.filter((fn) => fn === OPS.paintImageXObject).length;
+    };
+    const base = await imagesIn('<p>No image</p>');
+    expect(await imagesIn(`<p><img src="/uploads/${own}"></p>`)).toBe(base + 1);
+    expect(await imagesIn(`<p><img src="https://anywhere.example/uploads/${own}"></p>`)).toBe(base + 1);
+    expect(await imagesIn(`<p><img src="/uploads/${other}"><img src="http://127.0.0.1:9/x.png"></p>`)).toBe(base);
+  });
+
   it.each(['vc', 'tws', 'noc', 'fov', 'mr', 'pv'])('%s carries its fields with their labels', async (stem) => {
     const rec = await save(stem, SAMPLE_RECORDS[stem]!);
     const numberField = Object.keys(rec).find((k) => k.endsWith('_number') && String(rec[k]).length > 0 && k !== 'lr_number' && k !== 'bill_number')!;
