@@ -157,6 +157,9 @@ const documentPageRoutes: FastifyPluginAsync = async (app) => {
       .header('content-disposition', `inline; filename="${pdfFileName(kind, number)}"`)
       .send(pdf);
   });
+
+  // Anything else under the page's path is no document either, never the web app.
+  app.get(`${DOCUMENT_PAGE_PATH}/*`, async (_request, reply) => htmlReply(reply, 404, NOT_VALID));
 };
 
 export default documentPageRoutes;

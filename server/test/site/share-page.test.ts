@@ -96,6 +96,10 @@ describe('the customer document page behind a share link', () => {
       expect(res.statusCode, `${stem} ${number}`).toBe(404);
       expect(res.body).toContain('Link not valid');
     }
+    for (const path of ['/customer-documents/pdf/quote', '/customer-documents/elsewhere', `/customer-documents/pdf/quote/${mine.quotation_number}/more`]) {
+      const res = await get(`${path}?key=${key}`, ip);
+      expect([res.statusCode, res.body.includes('Link not valid')], path).toEqual([404, true]);
+    }
     // The key opens nothing of the other company's pages either.
     expect((await get(`/customer-documents?key=${await shareKey(theirs.customer_id, c.b)}`)).body).not.toContain('Scoped');
     // Read-only: no writing method is served there.
