@@ -43,7 +43,7 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1' };
 
 function expo(args) {
-  const run = spawnSync('npx', ['expo', ...args], { cwd: APP, env: ENV, encoding: 'utf8', maxBuffer: 64 << 20 });
+  const run = spawnSync('npx', ['--no-install', 'expo', ...args], { cwd: APP, env: ENV, encoding: 'utf8', maxBuffer: 64 << 20 });
   const output = `${run.stdout}${run.stderr}`;
   assert.equal(run.status, 0, `expo ${args.join(' ')} failed:\n${output.slice(-4000)}`);
   return output;
