@@ -1,0 +1,58 @@
+import { fmt, percentile, request, verdict } from '../lib.ts';
+import { quoteRecord, seeded } from '../records.ts';
+import type { World } from '../world.ts';
+
+const CLIENTS = Number(process.env.BENCH_LOAD_CLIENTS ?? 100);
+const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
+const MIX: Array<[op: Op, weight: number]> = [['list', 30], ['get', 40], ['save', 20], ['pdf', 10]];
+type Op = 'list' | 'get' | 'save' | 'pdf';
+
+/**
+ * Many clients of one company at once, each sending its next request as soon as the last is answered:
+ * the quotation list (with the ETag it holds, as the app sends it), one quotation, a save, a PDF.
+ */
+export default async function benchLoad(world: World): Promise<void> {
+  const base = world.server.url;
+  const s = world.sessions.quotes;
+  const count = world.companies.quotes.count;
+  const times: Record<Op, number[]> = { list: [], get: [], save: [], pdf: [] };
+  const errors: string[] = [];
+  const total = MIX.reduce((n, [, w]) => n + w, 0);
+  const deadline = performance.now() + SECONDS * 1000;
+  const client = async (id: number) => {
+    const rng = seeded(1000 + id);
+    let etag = '';
+    while (performance.now() < deadline) {
+      let roll = rng() * total;
+      const op = MIX.find(([, w]) => (roll -= w) < 0)![0];
+      const number = `QT${String(1 + Math.floor(rng() * count)).padStart(6, '0')}`;
+      try {
+        let res;
+        if (op === 'list') {
+          res = await request(`${base}/api/quoteData`, { headers: { ...s.headers, 'accept-encoding': 'br, gzip', ...(etag ? { 'if-none-match': etag } : {}) } });
+          if (res.status === 200) etag = String(res.headers.etag ?? '');
+        } else if (op === 'get') {
+          res = await request(`${base}/api/quote/${number}`, { headers: { ...s.headers, 'accept-encoding': 'gzip' } });
+        } else if (op === 'save') {
+          res = await request(`${base}/api/save-quote`, { method: 'POST', headers: { ...s.headers, 'content-type': 'application/json' }, body: JSON.stringify(quoteRecord(rng)) });
+        } else {
+          res = await request(`${base}/api/quote/generate-pdf/${number}`, { headers: s.headers });
+        }
+        const ok = op === 'list' ? res.status === 200 || res.status === 304 : res.status === (op === 'save' ? 201 : 200);
+        if (!ok) errors.push(`${op} ${res.status}`);
+        times[op].push(res.ms);
+      } catch (error) {
+        errors.push(`${op} ${(error as Error).message}`);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: CLIENTS }, (_, i) => client(i)));
+  const all = Object.values(times).flat();
+  const p99 = percentile(all, 99);
+  const byOp = (Object.keys(times) as Op[]).map((op) => `${op} ${times[op].length} p50 ${fmt(percentile(times[op], 50), 0)} p99 ${fmt(percentile(times[op], 99), 0)} ms`).join('; ');
+  const kinds = [...new Set(errors)].slice(0, 5).join(', ');
+  console.log(
+    `load  ${CLIENTS} clients for ${SECONDS} s on ${count} quotations: ${all.length} requests (${fmt(all.length / SECONDS, 0)}/s), ${errors.length} errors${kinds ? ` (${kinds})` : ''} (target 0: ${errors.length === 0 ? 'met' : 'MISSED'}); p50 ${fmt(percentile(all, 50), 0)} ms, p99 ${fmt(p99, 0)} ms (target <= 300: ${verdict(p99, 300)}), max ${fmt(Math.max(...all), 0)} ms`,
+  );
+  console.log(`      by kind: ${byOp}`);
+}
