@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { httpError } from '../errors.ts';
 import { findDocument, kindByStem, onDocumentDeleted, onDocumentSaved, registerExportSource, type ExportTable } from '../documents/index.ts';
 import { bodyObject, pathKey, readText } from '../crm/input.ts';
-import { sendList } from '../lists/cache.ts';
+import { sendList, wholeListSource } from '../lists/cache.ts';
 import { CUSTOMER_LIST } from '../lists/versions.ts';
 import {
   CUSTOMER_LINK_KEYS,
@@ -68,7 +68,7 @@ const customerRoutes: FastifyPluginAsync = async (app) => {
   joinDocumentModule();
 
   app.get('/api/customerData', { compress: false }, async (request, reply) =>
-    sendList(app, request, reply, CUSTOMER_LIST, async () => JSON.stringify(await listCustomers(app.db, request.auth.companyId))),
+    sendList(app, request, reply, CUSTOMER_LIST, wholeListSource(async () => (await listCustomers(app.db, request.auth.companyId)).map((c) => JSON.stringify(c)))),
   );
 
   app.get<{ Querystring: { customer_id?: string } }>('/api/customer-data', async (request) => {

@@ -52,8 +52,17 @@ export interface ListVersionsTable {
   version: number;
 }
 
+/** The id a deleted document leaves behind, with the list version of its delete. */
+export interface ListDeletionsTable {
+  company_id: string;
+  list: string;
+  doc_id: number;
+  version: number;
+}
+
 export interface CoreTables {
   list_versions: ListVersionsTable;
+  list_deletions: ListDeletionsTable;
   settings: SettingsTable;
   companies: CompaniesTable;
   users: UsersTable;

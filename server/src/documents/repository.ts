@@ -2,7 +2,8 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { nowIso } from '../db/helpers.ts';
 import { httpError } from '../errors.ts';
-import { bumpListVersion, inTransaction } from '../lists/versions.ts';
+import type { ListSource } from '../lists/cache.ts';
+import { bumpListVersion, documentsChangedSince, inTransaction } from '../lists/versions.ts';
 import { deleteHooks } from './hooks.ts';
 import { formatNumber, sequenceOf, type DocumentKindRow } from './kinds.ts';
 import { bodyNumber, withServerFields, type DocumentRecord } from './records.ts';
@@ -39,6 +40,32 @@ export async function listJson(db: Db, companyId: string, kind: DocumentKindRow)
   let out = '[';
   for (let i = 0; i < rows.length; i++) out += (i ? ',' : '') + rows[i]!.data;
   return out + ']';
+}
+
+/** The list's rows for the list cache: page by page, by id range, and which changed since a version. */
+export function listSource(db: Db, companyId: string, kind: DocumentKindRow): ListSource {
+  const base = () => db.selectFrom('documents').select(['id', 'data']).where('company_id', '=', companyId).where('kind', '=', kind.stem);
+  const rows = (found: Array<{ id: number; data: string }>) => found.map((r) => ({ id: Number(r.id), data: r.data }));
+  return {
+    async *pages(size) {
+      let before: number | null = null;
+      for (;;) {
+        let query = base();
+        if (before !== null) query = query.where('id', '<', before);
+        const page = rows(await query.orderBy('id', 'desc').limit(size).execute());
+        if (page.length) yield page;
+        if (page.length < size) return;
+        before = page[page.length - 1]!.id;
+      }
+    },
+    changedSince: (version) => documentsChangedSince(db, companyId, kind.stem, version),
+    async range(from, below) {
+      let query = base();
+      if (from !== null) query = query.where('id', '>=', from);
+      if (below !== null) query = query.where('id', '<', below);
+      return rows(await query.orderBy('id', 'desc').execute());
+    },
+  };
 }
 
 export async function listRecords(db: Db, companyId: string, kind: DocumentKindRow): Promise<DocumentRecord[]> {
@@ -156,9 +183,11 @@ export async function insertDocument(
       }
       const now = nowIso();
       const { record, total } = withServerFields(kind, body, number, now, 'unpaid');
+      const version = await bumpListVersion(trx, companyId, kind.stem);
       await trx
         .insertInto('documents')
         .values({
+          list_version: version,
           company_id: companyId,
           kind: kind.stem,
           number,
@@ -169,7 +198,6 @@ export async function insertDocument(
           updated_at: now,
         })
         .execute();
-      await bumpListVersion(trx, companyId, kind.stem);
       return record;
     });
   } catch (error) {
@@ -191,24 +219,25 @@ export async function updateDocument(
     const { record, total } = withServerFields(kind, body, number, existing.created_at, existing.status);
     await trx
       .updateTable('documents')
-      .set({ data: JSON.stringify(record), total, updated_at: nowIso() })
+      .set({ data: JSON.stringify(record), total, updated_at: nowIso(), list_version: await bumpListVersion(trx, companyId, kind.stem) })
       .where('id', '=', existing.id)
       .execute();
-    await bumpListVersion(trx, companyId, kind.stem);
     return record;
   });
 }
 
 export async function deleteDocument(db: Db, companyId: string, kind: DocumentKindRow, number: string): Promise<boolean> {
   return inTransaction(db, async (trx) => {
-    const result = await trx
+    const deleted = await trx
       .deleteFrom('documents')
       .where('company_id', '=', companyId)
       .where('kind', '=', kind.stem)
       .where('number', '=', number)
+      .returning('id')
       .executeTakeFirst();
-    if (Number(result.numDeletedRows) === 0) return false;
-    await bumpListVersion(trx, companyId, kind.stem);
+    if (!deleted) return false;
+    const version = await bumpListVersion(trx, companyId, kind.stem);
+    await trx.insertInto('list_deletions').values({ company_id: companyId, list: kind.stem, doc_id: Number(deleted.id), version }).execute();
     for (const hook of deleteHooks[kind.stem] ?? []) await hook({ trx, companyId, kind: kind.stem, number });
     return true;
   });
@@ -228,10 +257,9 @@ export async function setStatus(
     record.status = status;
     await trx
       .updateTable('documents')
-      .set({ data: JSON.stringify(record), status, updated_at: nowIso() })
+      .set({ data: JSON.stringify(record), status, updated_at: nowIso(), list_version: await bumpListVersion(trx, companyId, kind.stem) })
       .where('id', '=', existing.id)
       .execute();
-    await bumpListVersion(trx, companyId, kind.stem);
     return true;
   });
 }
@@ -248,8 +276,8 @@ export async function mergeFields(
     const existing = await findStored(trx, companyId, kind, number);
     if (!existing) return null;
     const record = { ...(JSON.parse(existing.data) as DocumentRecord), ...patch };
-    await trx.updateTable('documents').set({ data: JSON.stringify(record), updated_at: nowIso() }).where('id', '=', existing.id).execute();
-    await bumpListVersion(trx, companyId, kind.stem);
+    const version = await bumpListVersion(trx, companyId, kind.stem);
+    await trx.updateTable('documents').set({ data: JSON.stringify(record), updated_at: nowIso(), list_version: version }).where('id', '=', existing.id).execute();
     return record;
   });
 }

@@ -61,7 +61,7 @@ function registerKind(app: FastifyInstance, kind: DocumentKindRow): void {
   const { stem, numberField } = kind;
 
   app.get(`/api/${stem}Data`, { compress: false }, async (request, reply) =>
-    sendList(app, request, reply, stem, () => repo.listJson(app.db, request.auth.companyId, kind)),
+    sendList(app, request, reply, stem, repo.listSource(app.db, request.auth.companyId, kind)),
   );
 
   app.get(`/api/latest-${stem}-number`, async (request) => ({

@@ -16,6 +16,8 @@ export interface DocumentsTable {
   status: string;
   created_at: string;
   updated_at: string;
+  /** The list version of the last write to this document (0 for rows written before versions). */
+  list_version: Generated<number>;
 }
 
 export interface DocumentCountersTable {

@@ -2,19 +2,49 @@ import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { gzipOf, pieceOf, pieceOfSync, type Piece } from './gzip.ts';
 import { readListVersion } from './versions.ts';
 
-const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
 const gunzip = promisify(zlib.gunzip);
 
+/** Rows per part of a list; a write compresses again only the part it falls in. */
+export const PART_ROWS = 200;
+/** A list left unchanged this long is compressed with brotli too. */
+const BROTLI_AFTER_MS = 2000;
+
+export interface ListRow {
+  id: number;
+  data: string;
+}
+
+/** Where a list's rows come from, newest (highest id) first. */
+export interface ListSource {
+  pages(size: number): AsyncIterable<ListRow[]>;
+  /** Ids written or deleted after `version`; without it, every new version reads the whole list again. */
+  changedSince?(version: number): Promise<number[]>;
+  /** The rows with `from <= id < below` (no lower or upper bound for null). */
+  range?(from: number | null, below: number | null): Promise<ListRow[]>;
+}
+
+/** Rows whose ids are `from` and up to the part before it; the newest part has no upper bound. */
+interface Part {
+  from: number | null;
+  piece: Piece | null;
+}
+
 interface Entry {
   version: number;
+  parts: Part[];
   gzip: Buffer;
-  br: Buffer;
+  br?: Buffer;
 }
 
 type Encoding = 'br' | 'gzip' | 'identity';
+
+const OPEN = pieceOfSync('[');
+const COMMA = pieceOfSync(',');
+const CLOSE = pieceOfSync(']');
 
 /** The encoding to send: brotli, else gzip, else none, as the request's Accept-Encoding allows. */
 export function pickEncoding(header: string | undefined): Encoding {
@@ -40,14 +70,39 @@ export function etagMatches(header: string | undefined, etag: string): boolean {
   return header.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === wanted);
 }
 
+async function partsOf(rows: ListRow[], from: number | null): Promise<Part[]> {
+  const chunks: ListRow[][] = [];
+  for (let i = 0; i < rows.length; i += PART_ROWS) chunks.push(rows.slice(i, i + PART_ROWS));
+  return Promise.all(
+    chunks.map(async (chunk, i) => ({
+      // The last chunk keeps the old lower bound, so the parts still cover every id.
+      from: i === chunks.length - 1 ? from : chunk[chunk.length - 1]!.id,
+      piece: await pieceOf(chunk.map((r) => r.data).join(',')),
+    })),
+  );
+}
+
+function bodyOf(parts: Part[]): Buffer {
+  const pieces: Piece[] = [OPEN];
+  for (const part of parts) {
+    if (!part.piece) continue;
+    if (pieces.length > 1) pieces.push(COMMA);
+    pieces.push(part.piece);
+  }
+  pieces.push(CLOSE);
+  return gzipOf(pieces);
+}
+
 /**
- * Each company's lists, compressed once per version. The version is read from the database on every
- * request, so a write through any process is seen at once; the least recently used lists are let go
- * past `maxBytes`.
+ * Each company's lists, kept compressed per version. The version is read from the database on every
+ * request, so a write through any process is seen at once. A list is kept in parts of a few hundred
+ * rows, each compressed on its own, so a new version reads and compresses again only the parts its
+ * writes touched; the gzip body is the parts joined. Least recently used lists are let go past
+ * `maxBytes`.
  */
 export class ListCache {
   private readonly entries = new Map<string, Entry>();
-  private readonly builds = new Map<string, Promise<Entry>>();
+  private readonly updates = new Map<string, Promise<unknown>>();
   private bytes = 0;
 
   constructor(
@@ -61,51 +116,107 @@ export class ListCache {
     return `W/"${scope}.${this.epoch}.${version}"`;
   }
 
-  async get(key: string, version: number, build: () => Promise<string>): Promise<Entry> {
+  /** The list at `version` or newer; updates of one list run one at a time. */
+  async get(key: string, version: number, source: ListSource): Promise<Entry> {
     const held = this.entries.get(key);
-    // A newer version than the one read may already be here; its content is newer still, so it serves.
     if (held && held.version >= version) {
       this.entries.delete(key);
       this.entries.set(key, held);
       return held;
     }
-    const buildKey = `${key}\0${version}`;
-    let pending = this.builds.get(buildKey);
-    if (!pending) {
-      pending = (async () => {
-        const json = Buffer.from(await build(), 'utf8');
-        const [gz, br] = await Promise.all([
-          gzip(json, { level: 6 }),
-          brotli(json, {
-            params: {
-              [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-              [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: json.length,
-            },
-          }),
-        ]);
-        const entry: Entry = { version, gzip: gz, br };
-        this.store(key, entry);
-        return entry;
-      })().finally(() => this.builds.delete(buildKey));
-      this.builds.set(buildKey, pending);
+    const previous = this.updates.get(key) ?? Promise.resolve();
+    const update = previous.catch(() => undefined).then(() => this.update(key, version, source));
+    this.updates.set(key, update);
+    try {
+      return await update;
+    } finally {
+      if (this.updates.get(key) === update) this.updates.delete(key);
     }
-    return pending;
+  }
+
+  private async update(key: string, version: number, source: ListSource): Promise<Entry> {
+    const held = this.entries.get(key);
+    if (held && held.version >= version) return held;
+    let parts: Part[];
+    if (held && source.changedSince && source.range) {
+      parts = await this.patch(held.parts, await source.changedSince(held.version), source);
+    } else {
+      parts = [];
+      let last: ListRow | undefined;
+      for await (const page of source.pages(PART_ROWS)) {
+        if (page.length === 0) continue;
+        parts.push({ from: page[page.length - 1]!.id, piece: await pieceOf(page.map((r) => r.data).join(',')) });
+        last = page[page.length - 1];
+      }
+      if (last) parts[parts.length - 1]!.from = null;
+    }
+    const entry: Entry = { version, parts, gzip: bodyOf(parts) };
+    this.store(key, entry);
+    this.laterBrotli(key, entry);
+    return entry;
+  }
+
+  private async patch(parts: Part[], changed: number[], source: ListSource): Promise<Part[]> {
+    const next = parts.length ? [...parts] : [{ from: null, piece: null }];
+    const touched = new Set<number>();
+    for (const id of changed) {
+      const index = next.findIndex((p) => p.from === null || id >= p.from);
+      touched.add(index === -1 ? next.length - 1 : index);
+    }
+    // From the oldest part up, so that splitting one does not move the indexes still to do.
+    for (const index of [...touched].sort((a, b) => b - a)) {
+      const part = next[index]!;
+      const below = index === 0 ? null : next[index - 1]!.from;
+      const rows = await source.range!(part.from, below);
+      next.splice(index, 1, ...(rows.length ? await partsOf(rows, part.from) : [{ from: part.from, piece: null }]));
+    }
+    return next;
+  }
+
+  private laterBrotli(key: string, entry: Entry): void {
+    const timer = setTimeout(async () => {
+      if (this.entries.get(key) !== entry) return;
+      try {
+        const json = await gunzip(entry.gzip);
+        const br = await brotli(json, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: json.length,
+          },
+        });
+        if (this.entries.get(key) !== entry) return;
+        entry.br = br;
+        this.bytes += br.length;
+        this.trim(key);
+      } catch {
+        // gzip still serves.
+      }
+    }, BROTLI_AFTER_MS);
+    timer.unref();
+  }
+
+  private size(entry: Entry): number {
+    return entry.gzip.length * 2 + (entry.br?.length ?? 0);
   }
 
   private store(key: string, entry: Entry): void {
     const old = this.entries.get(key);
     if (old && old.version > entry.version) return;
     if (old) {
-      this.bytes -= old.gzip.length + old.br.length;
+      this.bytes -= this.size(old);
       this.entries.delete(key);
     }
     this.entries.set(key, entry);
-    this.bytes += entry.gzip.length + entry.br.length;
+    this.bytes += this.size(entry);
+    this.trim(key);
+  }
+
+  private trim(keep: string): void {
     for (const [k, e] of this.entries) {
-      if (this.bytes <= this.maxBytes || k === key) break;
+      if (this.bytes <= this.maxBytes || k === keep) break;
       this.entries.delete(k);
-      this.bytes -= e.gzip.length + e.br.length;
+      this.bytes -= this.size(e);
     }
   }
 }
@@ -119,7 +230,7 @@ export async function sendList(
   request: FastifyRequest,
   reply: FastifyReply,
   list: string,
-  build: () => Promise<string>,
+  source: ListSource,
 ): Promise<FastifyReply> {
   const { companyId } = request.auth;
   const version = await readListVersion(app.db, companyId, list);
@@ -128,9 +239,20 @@ export async function sendList(
   if (etagMatches(request.headers['if-none-match'], current)) {
     return reply.code(304).header('etag', current).send();
   }
-  const entry = await app.listCache.get(`${companyId}\0${list}`, version, build);
+  const entry = await app.listCache.get(`${companyId}\0${list}`, version, source);
   reply.header('etag', app.listCache.etag(companyId, list, entry.version)).type('application/json; charset=utf-8');
   const encoding = pickEncoding(request.headers['accept-encoding']);
+  if (encoding === 'br' && entry.br) return reply.header('content-encoding', 'br').send(entry.br);
   if (encoding === 'identity') return reply.send(await gunzip(entry.gzip));
-  return reply.header('content-encoding', encoding).send(encoding === 'br' ? entry.br : entry.gzip);
+  return reply.header('content-encoding', 'gzip').send(entry.gzip);
+}
+
+/** A list of rows read whole each time (no change tracking), in the given order. */
+export function wholeListSource(read: () => Promise<string[]>): ListSource {
+  return {
+    async *pages() {
+      const rows = await read();
+      yield rows.map((data, i) => ({ id: rows.length - i, data }));
+    },
+  };
 }

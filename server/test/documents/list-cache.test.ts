@@ -1,6 +1,11 @@
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, crc32, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { etagMatches, pickEncoding } from '../../src/lists/cache.ts';
+import { kindByStem } from '../../src/documents/kinds.ts';
+import { cleanBody, withServerFields } from '../../src/documents/records.ts';
+import { listJson } from '../../src/documents/repository.ts';
+import { etagMatches, PART_ROWS, pickEncoding } from '../../src/lists/cache.ts';
+import { crc32Combine } from '../../src/lists/gzip.ts';
+import { bumpListVersion } from '../../src/lists/versions.ts';
 import { SAMPLE_RECORDS, twoCompanies, type TwoCompanies } from './fixtures.ts';
 
 let ctx: TwoCompanies;
@@ -79,7 +84,13 @@ describe('cached lists', () => {
   it('send the same list in every encoding, and never one company\'s tag or rows to another', async () => {
     await call('POST', '/api/save-mr', { ...SAMPLE_RECORDS.mr, name: 'राम कुमार', mr_number: '' });
     await call('POST', '/api/save-mr', { ...SAMPLE_RECORDS.mr, name: 'Other firm', mr_number: '' }, ctx.b);
-    const br = await ctx.app.inject({ method: 'GET', url: '/api/mrData', headers: { ...ctx.a.headers, 'accept-encoding': 'gzip, br' } });
+    // Brotli is made once the list has rested; gzip serves until then.
+    let br = await ctx.app.inject({ method: 'GET', url: '/api/mrData', headers: { ...ctx.a.headers, 'accept-encoding': 'gzip, br' } });
+    for (let i = 0; i < 100 && br.headers['content-encoding'] !== 'br'; i++) {
+      expect(br.headers['content-encoding']).toBe('gzip');
+      await new Promise((r) => setTimeout(r, 50));
+      br = await ctx.app.inject({ method: 'GET', url: '/api/mrData', headers: { ...ctx.a.headers, 'accept-encoding': 'gzip, br' } });
+    }
     const plain = await ctx.app.inject({ method: 'GET', url: '/api/mrData', headers: { ...ctx.a.headers, 'accept-encoding': 'identity' } });
     const gz = await list('/api/mrData');
     expect(br.headers['content-encoding']).toBe('br');
@@ -97,6 +108,38 @@ describe('cached lists', () => {
     expect((await ctx.app.inject({ method: 'GET', url: '/api/mrData' })).statusCode).toBe(401);
   });
 
+  it('stay equal to the stored list through writes in every part of a long list', async () => {
+    const kind = kindByStem('pv')!;
+    const now = new Date().toISOString();
+    const rows = Array.from({ length: 3 * PART_ROWS + 50 }, (_, i) => {
+      const number = `PV${String(i + 1).padStart(5, '0')}`;
+      const { record } = withServerFields(kind, cleanBody(kind, { ...SAMPLE_RECORDS.pv, name: `Payee ${i}` }), number, now, 'unpaid');
+      return { company_id: ctx.a.companyId, kind: 'pv', number, data: JSON.stringify(record), total: null, status: 'unpaid', created_at: now, updated_at: now };
+    });
+    await ctx.t.db.insertInto('documents').values(rows).execute();
+    await bumpListVersion(ctx.t.db, ctx.a.companyId, 'pv');
+    const stored = async () => JSON.parse(await listJson(ctx.t.db, ctx.a.companyId, kind)) as Array<{ pv_number: string }>;
+    const numbers = () => stored().then((list) => list.map((r) => r.pv_number));
+    expect((await list('/api/pvData')).body).toEqual(await stored());
+
+    const rng = (() => {
+      let x = 7;
+      return () => ((x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    })();
+    for (let step = 0; step < 40; step++) {
+      const all = await numbers();
+      const some = all[Math.floor(rng() * all.length)]!;
+      const roll = rng();
+      // Saves land in the newest part (and split it once it grows); updates and deletes anywhere.
+      if (roll < 0.4) await call('POST', '/api/save-pv', { ...SAMPLE_RECORDS.pv, name: `New ${step}`, pv_number: '' });
+      else if (roll < 0.7) await call('PUT', `/api/update-pv/${some}`, { ...SAMPLE_RECORDS.pv, name: `Changed ${step}` });
+      else await call('DELETE', `/api/delete-pv/${some}`);
+      if (step % 3 === 0 || step === 39) expect((await list('/api/pvData')).body, `after step ${step}`).toEqual(await stored());
+    }
+    for (let i = 0; i < PART_ROWS * 2 + 10; i++) await call('DELETE', `/api/delete-pv/PV${String(i + 1).padStart(5, '0')}`);
+    expect((await list('/api/pvData')).body).toEqual(await stored());
+  });
+
   it('read Accept-Encoding and If-None-Match as HTTP defines them', () => {
     expect(
       [undefined, 'gzip, deflate, br', 'gzip', 'br;q=0, gzip', 'gzip;q=0, identity', '*', 'deflate'].map(pickEncoding),
@@ -105,5 +148,7 @@ describe('cached lists', () => {
     expect(['W/"abc.e.3"', '"abc.e.3"', '"x", W/"abc.e.3"', '*', 'W/"abc.e.4"', ''].map((h) => etagMatches(h, tag))).toEqual([
       true, true, true, true, false, false,
     ]);
+    const [a, b] = [Buffer.from('[{"a":1},'), Buffer.from('{"b":"राम"}]'.repeat(999))];
+    expect(crc32Combine(crc32(a), crc32(b), b.length)).toBe(crc32(Buffer.concat([a, b])));
   });
 });
