@@ -44,8 +44,7 @@ const gstInOut = (doc: string): Options => ({
 const YES_NO = same('Yes', 'No');
 const PAYMENT_TYPE = same('Advance', 'Part', 'Final Payment');
 const WEIGHT_UNIT = same('KG', 'MT', 'LTR', 'CBM', 'CFT', 'FTL');
-const CODED_CHARGES = ['packing_type', 'un_packing_type', 'loading_type', 'un_loading_type', 'packing_material_charge_type'] as const;
-const chargeCodes = Object.fromEntries(CODED_CHARGES.map((k) => [k, CHARGE_CODE]));
+const chargeCodes = Object.fromEntries(['packing_type', 'un_packing_type', 'loading_type', 'un_loading_type', 'packing_material_charge_type'].map((k) => [k, CHARGE_CODE]));
 
 /** Per kind and field: stored value -> the English label the form offers for it. */
 export const OPTION_LABELS: Readonly<Record<string, Readonly<Record<string, Options>>>> = {
@@ -122,41 +121,55 @@ const placeLabels = (prefix: string, Name: string, nameKey: string, gstKey = `${
   [`${prefix}_address`, `${Name} Address`],
 ];
 
-const chargeLabels = (doc: 'quote' | 'invoice'): Labels => {
-  const un = doc === 'quote' ? 'Un-' : 'Un';
-  const charged: [string, string, string][] = [
-    ['packing_charge', 'packing_type', 'Packing Charge'],
-    ['un_packing_charge', 'un_packing_type', `${un}${doc === 'quote' ? 'Packing' : 'packing'} Charge`],
-    ['loading_charge', 'loading_type', 'Loading Charge'],
-    ['un_loading_charge', 'un_loading_type', `${un}${doc === 'quote' ? 'Loading' : 'loading'} Charge`],
-    ['packing_material_charge', 'packing_material_charge_type', doc === 'quote' ? 'Packing Material Charges' : 'Packing Material Charge'],
-  ];
-  return [
-    ['freight_charge', 'Freight Charge'],
-    ['advance_paid', 'Advance Paid'],
-    ...charged.flatMap(([amount, code, label]) => [[amount, label], [code, `${label} Type`]] as [string, string][]),
-    ['storage_charge', 'Storage Charge'],
-    ['car_tpt', 'Car Transport Charge'],
-    ['miscellaneous_charge', 'Miscellaneous Charge'],
-    ['other_charges', 'Other Charges'],
-    ['st_charge', 'ST Charge'],
-    ['green_tax', 'Green Tax'],
-    ['surcharge_type', 'Surcharge Type'],
-    ['surcharge_percent', 'Surcharge Percent'],
-    ['gst_in_out', 'GST In/Out'],
-    ['gst_type', 'GST Type'],
-    ['gst_percent', 'GST Percent'],
-    ['discount', 'Discount'],
-    ['insurance_type', 'Insurance Type'],
-    ['insurance_percent', 'Insurance Percent'],
-    ['ins_gst_percent', 'Insurance GST Percent'],
-    ['dec_val_of_goods', 'Declared Value of Goods'],
-    ['vehicle_insurance_type', 'Vehicle Insurance Type'],
-    ['vehicle_insurance_percent', 'Vehicle Insurance Percent'],
-    ['vehicle_ins_gst_percent', 'Vehicle Insurance GST Percent'],
-    ['dec_val_of_vehicle', 'Declared Value of Vehicle'],
-  ];
+/** Charges without a code: field and label. */
+export const PLAIN_CHARGES: ReadonlyArray<readonly [string, string]> = [
+  ['storage_charge', 'Storage Charge'],
+  ['car_tpt', 'Car Transport Charge'],
+  ['miscellaneous_charge', 'Miscellaneous Charge'],
+  ['other_charges', 'Other Charges'],
+  ['st_charge', 'ST Charge'],
+  ['green_tax', 'Green Tax'],
+];
+
+/** Charges with an included/additional code: amount field, code field and the invoice form's label. */
+export const CODED_CHARGES: ReadonlyArray<readonly [string, string, string]> = [
+  ['packing_charge', 'packing_type', 'Packing Charge'],
+  ['un_packing_charge', 'un_packing_type', 'Unpacking Charge'],
+  ['loading_charge', 'loading_type', 'Loading Charge'],
+  ['un_loading_charge', 'un_loading_type', 'Unloading Charge'],
+  ['packing_material_charge', 'packing_material_charge_type', 'Packing Material Charge'],
+];
+
+/** The quotation form spells a few charges its own way. */
+const QUOTE_CHARGE_LABELS: Readonly<Record<string, string>> = {
+  un_packing_charge: 'Un-Packing Charge',
+  un_loading_charge: 'Un-Loading Charge',
+  packing_material_charge: 'Packing Material Charges',
 };
+
+const chargeLabels = (doc: 'quote' | 'invoice'): Labels => [
+  ['freight_charge', 'Freight Charge'],
+  ['advance_paid', 'Advance Paid'],
+  ...CODED_CHARGES.flatMap(([amount, code, invoiceLabel]): [string, string][] => {
+    const label = (doc === 'quote' && QUOTE_CHARGE_LABELS[amount]) || invoiceLabel;
+    return [[amount, label], [code, `${label} Type`]];
+  }),
+  ...PLAIN_CHARGES,
+  ['surcharge_type', 'Surcharge Type'],
+  ['surcharge_percent', 'Surcharge Percent'],
+  ['gst_in_out', 'GST In/Out'],
+  ['gst_type', 'GST Type'],
+  ['gst_percent', 'GST Percent'],
+  ['discount', 'Discount'],
+  ['insurance_type', 'Insurance Type'],
+  ['insurance_percent', 'Insurance Percent'],
+  ['ins_gst_percent', 'Insurance GST Percent'],
+  ['dec_val_of_goods', 'Declared Value of Goods'],
+  ['vehicle_insurance_type', 'Vehicle Insurance Type'],
+  ['vehicle_insurance_percent', 'Vehicle Insurance Percent'],
+  ['vehicle_ins_gst_percent', 'Vehicle Insurance GST Percent'],
+  ['dec_val_of_vehicle', 'Declared Value of Vehicle'],
+];
 
 const contact: Labels = [
   ['name', 'Name'],

@@ -1,3 +1,4 @@
+import { CODED_CHARGES, PLAIN_CHARGES } from './labels.ts';
 import { num, round2, text } from './values.ts';
 
 /**
@@ -53,23 +54,6 @@ export interface PriceBreakdown {
   advancePaid: number;
   balance: number;
 }
-
-const PLAIN_CHARGES: ReadonlyArray<[string, string]> = [
-  ['storage_charge', 'Storage Charge'],
-  ['car_tpt', 'Car Transport Charge'],
-  ['miscellaneous_charge', 'Miscellaneous Charge'],
-  ['other_charges', 'Other Charges'],
-  ['st_charge', 'ST Charge'],
-  ['green_tax', 'Green Tax'],
-];
-
-const CODED_CHARGES: ReadonlyArray<[string, string, string]> = [
-  ['packing_charge', 'packing_type', 'Packing Charge'],
-  ['un_packing_charge', 'un_packing_type', 'Unpacking Charge'],
-  ['loading_charge', 'loading_type', 'Loading Charge'],
-  ['un_loading_charge', 'un_loading_type', 'Unloading Charge'],
-  ['packing_material_charge', 'packing_material_charge_type', 'Packing Material Charge'],
-];
 
 const GST_NOTES: Record<string, { mode: PriceBreakdown['gst']['mode']; note: string }> = {
   '1': { mode: 'added', note: 'GST charged' },

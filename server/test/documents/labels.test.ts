@@ -55,6 +55,7 @@ describe('labels', () => {
     expect(fieldLabel('lr', 'demurrage_charges_applicable_after_days')).toBe('Applicable After Days');
     expect(fieldLabel('pv', 'name')).toBe('Receiver Name - (Paid To Name)');
     expect(fieldLabel('lr', 'no_such_field')).toBe('no_such_field');
+    expect([fieldLabel('quote', 'un_packing_charge'), fieldLabel('invoice', 'un_packing_charge'), fieldLabel('invoice', 'un_packing_type')]).toEqual(['Un-Packing Charge', 'Unpacking Charge', 'Unpacking Charge Type']);
     expect(optionLabel('letterhead', 'company_signature', '2')).toBe('Show');
   });
 
