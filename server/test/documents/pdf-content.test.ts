@@ -143,10 +143,15 @@ describe('document PDFs as a customer reads them', () => {
     const lines = Array.from({ length: 400 }, (_, i) => ({ item_no: i + 1, item: `Carton ${i + 1} ${'with a very long description '.repeat(i % 50 === 0 ? 60 : 1)}`, qty: '1', value: '100' }));
     const quote = await render('quote', { ...RECORDS.quote, package_list: JSON.stringify(lines) });
     expect(quote.pages.map((p) => p.text).join(' ')).toContain('Carton 400');
-    const letter = await render('letterhead', { ...RECORDS.letterhead, letterContent: `<p>${'word '.repeat(30000)}</p><h2>${'x'.repeat(5000)}</h2><p>The end</p>` });
+    const headed = Array.from({ length: 60 }, (_, i) => `<h2>Heading ${i}</h2><p>${'text '.repeat(40)}</p>`).join('');
+    const letter = await render('letterhead', { ...RECORDS.letterhead, letterContent: `<p>${'word '.repeat(30000)}</p><h2>${'x'.repeat(5000)}</h2>${headed}<p>The end</p>` }, { ...COMPANY, watermark: {} });
     expect(letter.pages.length).toBeGreaterThan(5);
     expect(letter.pages.at(-1)!.text).toContain('The end');
     for (const page of [...quote.pages, ...letter.pages].slice(1)) expect(page.items[0]!.y).toBeLessThan(page.height / 4);
+    for (const page of letter.pages) {
+      const content = page.items.filter((it) => !/^Page \d+ of \d+$/.test(it.str));
+      expect(content.at(-1)!.str, 'a letter page ends with a heading').not.toMatch(/^Heading \d+$/);
+    }
   });
 });
 

@@ -561,8 +561,9 @@ function letter(w: Writer, blocks: LetterBlock[], uploads: Record<string, Buffer
     const width = w.width - indent;
     const content = b.spans.map((s) => s.text).join('');
     const h = w.height(content, { size, width, lineGap: 2 }) + 4;
-    // keep a paragraph together when it fits on a page; a longer one runs on over the page break
-    w.ensure(Math.min(h, w.pageHeight / 4), last);
+    // keep a paragraph together when it fits on a page (a longer one runs on over the page break), and a
+    // heading with the first lines after it
+    w.ensure(Math.min(h, w.pageHeight / 4) + (b.kind === 'heading' && !last ? 30 : 0), last);
     const x = w.left + indent;
     const y = doc.y + (b.kind === 'heading' ? 4 : 0);
     if (b.marker) w.text(b.marker, x - 12, y, { size, width: 12 });
