@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, ScrollView, StyleSheet, Text as RNText, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { useTheme } from '../theme';
 
 /** A list screen's filter: what the query is matched against, and the date range. */
@@ -19,9 +20,14 @@ export interface FilterModalProps {
   options: Record<string, string[]>;
 }
 
+/** A field's heading: the table's text under the field's name with a capital ("searchBy" reads "Search By"). */
+export const filterHeading = (field: string, t: (key: string, options?: { defaultValue?: string }) => string) =>
+  t(field.charAt(0).toUpperCase() + field.slice(1), { defaultValue: field.replace(/([a-z0-9])([A-Z])/g, '$1 $2') }).toUpperCase();
+
 /** The bottom sheet in which a list's filter is chosen; a chip takes effect at once. */
 export function FilterModal({ visible, onClose, filter, setFilter, options }: FilterModalProps) {
   const { colors, sizes, fonts } = useTheme();
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
@@ -48,7 +54,7 @@ export function FilterModal({ visible, onClose, filter, setFilter, options }: Fi
             {Object.keys(options).map((field) => (
               <View key={field} style={{ marginBottom: sizes.sm }}>
                 <RNText style={{ fontFamily: fonts.medium, fontSize: sizes.p, color: colors.text, marginBottom: sizes.xs }}>
-                  {field.toUpperCase()}
+                  {filterHeading(field, t)}
                 </RNText>
                 <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
                   {options[field].map((option) => {

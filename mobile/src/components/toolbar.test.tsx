@@ -8,7 +8,7 @@ import { SearchHeader } from './SearchHeader';
 import { flat, light, renderThemed } from './testUtils';
 
 jest.mock('../i18n', () => {
-  const texts: Record<string, string> = { AddNew: 'Add New', FILTER: 'FILTER', Search: 'Search' };
+  const texts: Record<string, string> = { AddNew: 'Add New', FILTER: 'FILTER', Search: 'Search', SearchBy: 'Search By', Date: 'Date' };
   return { useTranslation: () => ({ t: (key: string) => texts[key] ?? key, locale: 'en' }) };
 });
 
@@ -75,7 +75,7 @@ describe('FilterModal', () => {
   it('groups the chips under the field names in capitals and marks the filter', () => {
     renderThemed(<ListScreen start={{ searchBy: 'All', date: 'Lifetime' }} />);
     expect(screen.getByText('Filter Options')).toBeTruthy();
-    expect(screen.getByText('SEARCHBY')).toBeTruthy();
+    expect(screen.getByText('SEARCH BY')).toBeTruthy();
     expect(screen.getByText('DATE')).toBeTruthy();
     expect(selected()).toEqual(['All', 'Lifetime']);
     expect(flat(screen.getByLabelText('All').props.style).backgroundColor).toBe(light.colors.primary);

@@ -42,7 +42,7 @@ describe('route table', () => {
     expect(SCREEN_ROUTES.slice(1, 34).every((route) => route.header === 'back')).toBe(true);
   });
 
-  it('gives every back route a translated title, except LetterheadList which shows its name', () => {
+  it('gives every back route a translated title', () => {
     const t = (key: string) => lookup(key);
     const titles = Object.fromEntries(
       SCREEN_ROUTES.filter((route) => route.header === 'back').map((route) => [route.name, backTitle(route.name, t)]),
@@ -59,9 +59,9 @@ describe('route table', () => {
       MRList: 'Money Receipts',
       PVList: 'Payment Vouchers',
       TwsList: 'TWS List',
-      LetterheadList: 'LetterheadList',
+      LetterheadList: 'Letterheads',
     });
     expect(Object.values(titles).filter((title) => !title)).toEqual([]);
-    expect(Object.keys(BACK_TITLE_KEYS)).toHaveLength(32);
+    expect(Object.keys(BACK_TITLE_KEYS)).toHaveLength(33);
   });
 });

@@ -1,6 +1,6 @@
 import type { ScreenName } from './types';
 
-/** Translation key of each back header's title, by route. A route missing here shows its own name. */
+/** Translation key of each back header's title, by route. A route missing here would show its own name. */
 export const BACK_TITLE_KEYS: Partial<Record<ScreenName, string>> = {
   Profile: 'Profile',
   CompanyProfile: 'CompanyProfile',
@@ -24,6 +24,7 @@ export const BACK_TITLE_KEYS: Partial<Record<ScreenName, string>> = {
   PackingListForm: 'PackingList',
   PackingList: 'PackingLists',
   Letterhead: 'Letterhead',
+  LetterheadList: 'LetterheadList',
   Noc: 'Noc',
   Fov: 'Fov',
   NocList: 'NocList',

@@ -98,7 +98,7 @@ it.each([
     'Please correct the errors in the form.\n\n' +
       '• Party Name — This field is required\n' +
       '• Party Phone — Please enter a valid 10-digit phone number\n' +
-      '• LetterContent — This field is required',
+      '• Letter Content — This field is required',
   )).toBeTruthy();
   expect(server.to('POST /api/save-letterhead')).toHaveLength(0);
   fireEvent.press(screen.getByText('OK'));

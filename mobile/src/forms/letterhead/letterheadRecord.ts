@@ -21,7 +21,9 @@ export const EMPTY_EDITOR_HTML = '<p><br></p>';
 
 export const LETTERHEAD_TRANSFORM_MAP: TransformMap = { party_name: 'titlecase', party_email: 'lowercase' };
 
-export const letterheadFieldName = (key: string) => formatFieldName(key, [wholeWord('Id', 'ID')]);
+// The letter's key is the one camel-case key of the record: its label is worded as the others are.
+export const letterheadFieldName = (key: string) =>
+  formatFieldName(key, [wholeWord('Id', 'ID'), wholeWord('LetterContent', 'Letter Content')]);
 
 /** The letter's field rules; keys without a rule (the signatures, a stored record's own fields) pass. */
 export function letterheadValidator(t: TFunction): ValidateField {

@@ -142,7 +142,7 @@ describe('table layout', () => {
 
 describe('shared and commercial groups', () => {
   it.each([
-    ['', 107],
+    ['', 108],
     ['common', 16],
     ['modal', 8],
     ['Action', 13],
@@ -170,7 +170,7 @@ describe('shared and commercial groups', () => {
   });
 
   it('Hindi holds every key of these groups but the two invoice-date keys', () => {
-    expect(groupSize(hiFlat, '')).toBe(107);
+    expect(groupSize(hiFlat, '')).toBe(108);
     expect(groupSize(hiFlat, 'invoiceform')).toBe(175);
     expect(groupSize(hiFlat, 'quote')).toBe(131);
   });
@@ -204,9 +204,9 @@ describe('shared and commercial groups', () => {
 });
 
 describe('Hindi against English', () => {
-  it('English holds 1,069 keys and Hindi 1,059', () => {
-    expect(Object.keys(enFlat)).toHaveLength(1069);
-    expect(Object.keys(hiFlat)).toHaveLength(1059);
+  it('English holds 1,070 keys and Hindi 1,060', () => {
+    expect(Object.keys(enFlat)).toHaveLength(1070);
+    expect(Object.keys(hiFlat)).toHaveLength(1060);
   });
 
   it('every Hindi key exists in English', () => {

@@ -285,7 +285,7 @@ describe('tiles, add button', () => {
     view.unmount();
 
     await show(FovList);
-    expect(tile('Total Fovs').getByText('3')).toBeTruthy();
+    expect(tile('Total FOVs').getByText('3')).toBeTruthy();
     expect(tile('This Month').getByText('1')).toBeTruthy();
     expect(tile('This Week').getByText('1')).toBeTruthy();
     expect(tile('Today').getByText('1')).toBeTruthy();

@@ -137,7 +137,7 @@ export const LIST_KINDS = {
   TwsList: row('tws', useTWS, 'twsList', 'fetchTWSData', {
     search: [option('TWS Number', 'tws_number'), option('Customer', 'name'), option('Location', 'from_city', 'to_city')],
     stats: 'period',
-    totalTitle: 'Total TWSs',
+    totalTitle: 'Total TWS',
     emptyKey: 'NoTWSfound',
     keyPrefix: 'tws-',
   }),
@@ -152,7 +152,7 @@ export const LIST_KINDS = {
   FovList: row('fov', useFOV, 'fovList', 'fetchFOVData', {
     search: [option('FOV Number', 'fov_number'), option('Customer', 'name'), option('Location', 'from_city', 'to_city')],
     stats: 'period',
-    totalTitle: 'Total Fovs',
+    totalTitle: 'Total FOVs',
     statTone: 'plain',
     emptyKey: 'NoFOVsfound',
     keyPrefix: 'fov-',

@@ -17,6 +17,7 @@ const table: TranslationTree = {
   VehicleCondition: 'वाहन की स्थिति',
   VehicleConditionList: 'वाहन स्थिति सूची',
   Letterhead: 'लेटरहेड',
+  LetterheadList: 'लेटरहेड सूची',
   Noc: 'एनओसी',
   NocList: 'एनओसी सूची',
   Fov: 'एफओवी',
