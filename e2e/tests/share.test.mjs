@@ -66,6 +66,20 @@ async function openSharePage(link, expectNumbers, shotName) {
   await shared.close();
 }
 
+/**
+ * What the content security policy blocked in any page of the test's browser other than the app's own
+ * first page: the share and help pages must run under it untouched.
+ */
+function policyViolations() {
+  const seen = [];
+  app.context.on('page', (page) => {
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) seen.push(`${page.url()}: ${message.text()}`);
+    });
+  });
+  return seen;
+}
+
 /** A screenshot of a page other than the app's own, beside the harness's screenshots. */
 async function pageShot(page, name) {
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `share--${name}.png`), fullPage: true });
@@ -73,6 +87,7 @@ async function pageShot(page, name) {
 
 test('a share link from a customer card opens the customer\'s documents and their PDFs; a wrong key does not', async () => {
   const { context } = app;
+  const violations = policyViolations();
   await signIn(app.demoUser, app.demoPassword);
   const link = await shareLinkOfFirstCustomer();
   await openSharePage(link, ['Shree Ganesh', 'Quotation'], 'share-page');
@@ -89,6 +104,7 @@ test('a share link from a customer card opens the customer\'s documents and thei
     assert.equal(res.status(), 404, bad);
   }
   await wrong.close();
+  assert.deepEqual(violations, []);
 });
 
 test('a company made with create-user shares its documents too', async () => {
@@ -124,6 +140,7 @@ test('a company made with create-user shares its documents too', async () => {
 
 test('"Forgot Password?", "Help Center" and the API integration link open the server\'s own help pages', async () => {
   const { page, context } = app;
+  const violations = policyViolations();
   await page.goto(app.baseURL);
   await shown('login-username').waitFor({ timeout: 60_000 });
 
@@ -158,4 +175,5 @@ test('"Forgot Password?", "Help Center" and the API integration link open the se
   assert.match(await copy.inputValue(), /<form action="[^"]+\/api\/web-inquiry\/YOUR_KEY" method="post">/);
   await pageShot(popup, 'api-setup');
   await popup.close();
+  assert.deepEqual(violations, []);
 });
