@@ -204,8 +204,8 @@ test('issues a money receipt and a payment voucher and finds them listed', async
   await page.getByTestId('quote-suggestion').filter({ hasText: 'Ravi Kumar' }).first().click();
   await page.waitForFunction(() => document.querySelector('input[placeholder="Name *"]')?.value === 'Ravi Kumar');
   const branch = await page.getByPlaceholder('Branch', { exact: true }).inputValue();
-  if ((await page.getByPlaceholder('Phone', { exact: true }).inputValue()).length !== 10) {
-    await page.getByPlaceholder('Phone', { exact: true }).fill('9876543210');
+  if ((await page.getByPlaceholder('Phone *', { exact: true }).inputValue()).length !== 10) {
+    await page.getByPlaceholder('Phone *', { exact: true }).fill('9876543210');
   }
   await page.getByPlaceholder('Receipt Amount *').fill('1500');
   await pick(page, 'payment_mode', 'UPI');
@@ -227,6 +227,7 @@ test('issues a money receipt and a payment voucher and finds them listed', async
   await page.getByPlaceholder('Pay For * - (On Account Of)').fill('truck hire');
   await app.screenshot('pv-form');
   await page.getByText('SAVE PAYMENT VOUCHER', { exact: true }).click();
+  await closeMessage(page, 'Payment Voucher Saved Successfully!');
   await page.getByText('Home', { exact: true }).first().waitFor();
   const savedPv = await listed(page, baseURL, 'pv', 'pv_number', pv);
   assert.equal(savedPv.amount, 2750);

@@ -157,6 +157,7 @@ export const INVOICE_TRANSFORM_MAP: TransformMap = {
   move_from: 'titlecase',
   move_to: 'titlecase',
   bill_to_gstin: 'uppercase',
+  vehicle_number: 'uppercase',
   consignor_gstin: 'uppercase',
   consignee_gstin: 'uppercase',
 };

@@ -81,6 +81,7 @@ describe('saving', () => {
     const { result } = await open();
     expect(result.current.invoiceData.invoice_number).toBe('INV0007');
     act(() => result.current.handleChange({ bill_to_name: 'Ravi' }));
+    act(() => result.current.buildInvoiceFieldProps('vehicle_number', 'Vehicle').handleValueChange('mh12ab1234'));
     await act(() => result.current.handleSaveInvoice());
     const [post] = server.to('POST /api/save-invoice');
     const body = post.body as Record<string, unknown>;
@@ -93,6 +94,7 @@ describe('saving', () => {
       reveres_charge: 'NO',
       weight_unit: 'KG',
       consignor: 'Ravi',
+      vehicle_number: 'MH12AB1234',
     });
     expect(result.current.modalMessage).toBe('Invoice saved successfully!');
     expect(server.to('PUT /api/customer-summary')).toHaveLength(0);

@@ -69,6 +69,7 @@ it('opens with the company city as branch, a number and the receipt defaults, an
   expect(field('branch').props.value).toBe('Pune');
   expect(field('rec_number').props.value).toBe('MR0003');
   expect(screen.getByText('SAVE MONEY RECEIPT')).toBeTruthy();
+  for (const label of ['Phone *', 'Receipt Date *', 'Payment Type *']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   type('rec_number', '');
   await flush();
   expect(server.to('GET /api/latest-mr-number')).toHaveLength(1);

@@ -21,9 +21,7 @@ export type OneScreenLeave =
   /** the list route when the success dialog closes, with `{ <number field>: number, search: true }` when `withSearch` */
   | { to: 'list'; route: string; withSearch: boolean }
   /** back one screen when the success dialog closes */
-  | { to: 'back'; route: string }
-  /** back one screen at once; the dialog goes with the screen */
-  | { to: 'backAtOnce'; route: string };
+  | { to: 'back'; route: string };
 
 /** A form that lives on one screen: its record, configuration, rules and server values. */
 export interface OneScreenDefinition {

@@ -151,7 +151,7 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
     else navigation.goBack?.();
   }, [def, navigation, recordRef]);
 
-  const dialog = useMessageDialog(shownRef, def.leave.to === 'backAtOnce' ? () => {} : leaveForList);
+  const dialog = useMessageDialog(shownRef, leaveForList);
   const { showAlert } = dialog;
 
   const notFound = byNumber.notFound;
@@ -296,7 +296,6 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
         showAlert,
       });
       if (saved && !isEditMode) markSaved();
-      if (saved && def.leave.to === 'backAtOnce') leaveForList();
     },
   });
 

@@ -37,6 +37,7 @@ function ItemEditor({ onClose, item, onItemChange, onSave, hasLocalErrors, sizes
   const marks = (key: keyof typeof check) =>
     hasLocalErrors ? { danger: !check[key], success: check[key] } : { danger: false, success: false };
   const text = (key: string, fallback: string) => t(`packingList.${key}`, { defaultValue: fallback });
+  const nameMissing = hasLocalErrors && !check.item;
 
   const changeItemName = (value: string) => {
     onItemChange('item', value);
@@ -80,9 +81,14 @@ function ItemEditor({ onClose, item, onItemChange, onSave, hasLocalErrors, sizes
         placeholder={text('enterItem', 'Enter item name')}
         value={item.item}
         onChangeText={changeItemName}
-        marginBottom={matches.length > 0 ? 0 : sizes.sm}
+        marginBottom={matches.length > 0 || nameMissing ? 0 : sizes.sm}
         {...marks('item')}
       />
+      {nameMissing ? (
+        <Text danger testID="item-name-error" marginBottom={matches.length > 0 ? 0 : sizes.sm}>
+          {t('validation.itemRequired', { defaultValue: 'Item name is required.' })}
+        </Text>
+      ) : null}
       {matches.length > 0 ? (
         <View
           testID="item-name-suggestions"

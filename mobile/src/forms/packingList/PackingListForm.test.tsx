@@ -57,6 +57,13 @@ it('opens a new list with the server number, both sections open and no items', a
   expect(screen.getByText('SAVE')).toBeTruthy();
 });
 
+it('marks every required field with "*" and stores the vehicle number in capitals', async () => {
+  await show();
+  for (const label of ['GR Number *', 'Party Name *', 'GR Date *', 'Move To *', 'Move From *']) expect(screen.getByText(label)).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('vehicle_no'), 'mh12ab1234');
+  expect(screen.getByLabelText('vehicle_no').props.value).toBe('MH12AB1234');
+});
+
 it('adds a row through the editor, which stays open while the name is blank and suggests names', async () => {
   await show();
   fireEvent.press(screen.getByLabelText('add-item'));
@@ -64,6 +71,7 @@ it('adds a row through the editor, which stays open while the name is blank and 
   expect(screen.getByLabelText('box_num').props.value).toBe('1');
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   expect(screen.getByLabelText('item')).toBeTruthy();
+  expect(screen.getByTestId('item-name-error')).toHaveTextContent('Item name is required.');
 
   fireEvent.changeText(screen.getByLabelText('item'), 'bed');
   const suggestions = screen.getByTestId('item-name-suggestions');
@@ -72,6 +80,7 @@ it('adds a row through the editor, which stays open while the name is blank and 
   expect(screen.queryByText('Sofa Cum Bed')).toBeNull();
   fireEvent.press(screen.getByText('Bed Sheets'));
   expect(screen.getByLabelText('item').props.value).toBe('Bed Sheets');
+  expect(screen.queryByTestId('item-name-error')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   expect(screen.queryByLabelText('item')).toBeNull();

@@ -10,9 +10,9 @@ import type { FieldPropsContext } from '../engine/fieldProps';
 import type { FormSection, TFunction } from '../engine/types';
 import { ItemManagementSection, PLItemDisplay } from './PackingListItems';
 import { PLItemInputModal } from './PLItemInputModal';
+import { PACKING_LIST_TRANSFORM_MAP } from './packingListRecord';
 import { usePackingListForm } from './usePackingListForm';
 
-const NO_RULES = {};
 const NO_NUMBERS: ReadonlySet<string> = new Set();
 
 function packingListConfig(t: TFunction): FormSection[] {
@@ -29,12 +29,12 @@ function packingListConfig(t: TFunction): FormSection[] {
       section: 'generalDetails',
       title: text('generalDetails', 'General Details'),
       fields: [
-        field('text', 'gr_number', 'grNumber', 'GR Number', 'enterGrNumber', 'Enter GR number'),
-        field('text', 'party_name', 'partyName', 'Party Name', 'enterPartyName', 'Enter party name'),
+        field('text', 'gr_number', 'grNumber', 'GR Number *', 'enterGrNumber', 'Enter GR number'),
+        field('text', 'party_name', 'partyName', 'Party Name *', 'enterPartyName', 'Enter party name'),
         { ...field('text', 'party_phone', 'partyPhone', 'Party Phone', 'enterPartyPhone', 'Enter party phone'), keyboardType: 'phone-pad' },
-        field('date', 'gr_date', 'grDate', 'GR Date'),
-        field('text', 'move_to', 'moveTo', 'Move To', 'enterMoveTo', 'Enter destination'),
-        field('text', 'move_from', 'moveFrom', 'Move From', 'enterMoveFrom', 'Enter origin'),
+        field('date', 'gr_date', 'grDate', 'GR Date *'),
+        field('text', 'move_to', 'moveTo', 'Move To *', 'enterMoveTo', 'Enter destination'),
+        field('text', 'move_from', 'moveFrom', 'Move From *', 'enterMoveFrom', 'Enter origin'),
         field('text', 'vehicle_no', 'vehicleNo', 'Vehicle No.', 'enterVehicleNo', 'Enter vehicle number'),
       ],
     },
@@ -65,7 +65,7 @@ function PackingListFormContent() {
     isValid: logic.isValid,
     errorMessages: logic.errorMessages,
     hasSubmitted: logic.hasSubmitted,
-    transformMap: NO_RULES,
+    transformMap: PACKING_LIST_TRANSFORM_MAP,
     numericKeys: NO_NUMBERS,
     t,
     group: 'packingList',

@@ -1,6 +1,6 @@
 import { beginsWithWholeNumber, readLeadingNumber, today, valueAsText } from '../engine/text';
 import type { ImportMap } from '../engine/search';
-import type { FormRecord } from '../engine/types';
+import type { FormRecord, TransformMap } from '../engine/types';
 
 
 /** One row of a packing list; every field is text as typed. */
@@ -41,6 +41,9 @@ export const PACKING_LIST_FIELDS = [
   'move_from',
   'vehicle_no',
 ] as const;
+
+/** Case rules of typed text: vehicle numbers are kept in capitals. */
+export const PACKING_LIST_TRANSFORM_MAP: TransformMap = { vehicle_no: 'uppercase' };
 
 export const PACKING_LIST_REQUIRED = new Set<string>(['gr_number', 'party_name', 'gr_date', 'move_to', 'move_from']);
 

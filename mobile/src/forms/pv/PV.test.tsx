@@ -45,7 +45,7 @@ const save = async () => {
   await flush();
 };
 
-it('keeps the amount a number, 0 when cleared, and saves a voucher of 0 then goes back at once', async () => {
+it('keeps the amount a number, 0 when cleared, and saves a voucher of 0; says so, then goes back', async () => {
   await renderForm(<PV />);
   expect(field('pv_number').props.value).toBe('PV0008');
   expect(field('amount').props.value).toBe('0');
@@ -55,7 +55,8 @@ it('keeps the amount a number, 0 when cleared, and saves a voucher of 0 then goe
   type('pay_for', 'TRUCK hire');
   await save();
   expect(server.to('POST /api/save-pv')[0].body).toMatchObject({ amount: 1500, name: 'Shyam Transport', pay_for: 'Truck Hire', phone: '' });
-  expect(mockNav.navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Payment Voucher Saved Successfully!')).toBeTruthy();
+  expect(mockNav.navigation.goBack).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('OK'));
   expect(mockNav.navigation.goBack).toHaveBeenCalledTimes(1);
 
@@ -113,6 +114,8 @@ it('updates an edited voucher at its number and goes back', async () => {
   expect(screen.getByText('UPDATE PAYMENT VOUCHER')).toBeTruthy();
   await save();
   expect(server.to('PUT /api/update-pv/')[0]).toMatchObject({ path: '/api/update-pv/PV0002', body: expect.objectContaining({ amount: 300, index: 1 }) });
+  expect(screen.getByText('Payment Voucher Updated Successfully!')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
   expect(mockNav.navigation.goBack).toHaveBeenCalledTimes(1);
 });
 

@@ -130,7 +130,7 @@ export const PV_FORM: OneScreenDefinition = {
         : t('pvFORM.successMessage', { defaultValue: 'Payment Voucher Saved Successfully!' }),
     failureLog: 'Submission error:',
   },
-  leave: { to: 'backAtOnce', route: 'PVList' },
+  leave: { to: 'back', route: 'PVList' },
   submit: {
     style: 'bar',
     label: (t, isEdit) =>

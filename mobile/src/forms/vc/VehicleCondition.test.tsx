@@ -40,7 +40,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('shows the four sections, the party label, and saves the checklist answers picked', async () => {
   await show();
-  expect(screen.getByText('Party Name*')).toBeTruthy();
+  for (const label of ['Party Name*', 'VC Number *', 'Date *', 'LR Number *']) expect(screen.getByText(label)).toBeTruthy();
   for (const title of ['Vehicle Condition Details', 'Vehicle Identification', 'Condition Observation', 'Accessories']) {
     expect(screen.getByRole('button', { name: title })).toBeTruthy();
   }

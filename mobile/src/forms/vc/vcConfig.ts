@@ -37,10 +37,10 @@ export function vcFormConfig(t: TFunction): FormSection[] {
   return [
     section('vcDetails', 'Vehicle Condition Details', [
       row(
-        field('text', 'vc_number', 'vcNumber', 'VC Number', 'Auto generated'),
-        field('date', 'vc_date', 'vcDate', 'Date', 'Select VC date'),
+        field('text', 'vc_number', 'vcNumber', 'VC Number *', 'Auto generated'),
+        field('date', 'vc_date', 'vcDate', 'Date *', 'Select VC date'),
       ),
-      field('text', 'lr_number', 'lrNumber', 'LR Number', 'Enter LR number'),
+      field('text', 'lr_number', 'lrNumber', 'LR Number *', 'Enter LR number'),
       field('text', 'party_name', 'partyName', 'Party Name*', 'Enter party name'),
       field('text', 'party_phone', 'partyPhone', 'Party Phone', 'Enter phone number', { keyboardType: 'phone-pad' }),
       field('text', 'party_email', 'partyEmail', 'Email', 'Enter email address', { keyboardType: 'email-address' }),
