@@ -17,9 +17,19 @@ describe('letter HTML allow-list', () => {
     ['<a href="javascript:alert(1)">j</a><a href="data:text/html,x">d</a><a href="//evil.example">e</a>', '<p>jde</p>'],
     [`<img src="https://evil.example/uploads/${'b'.repeat(32)}.png"><img src="https://evil.example/x.png"><img src="/uploads/../secret">`, `<p><img src="/uploads/${'b'.repeat(32)}.png"></p>`],
     ['<img alt="a>b" src="x"><p title=\'<script>\'>ok</p>', '<p>ok</p>'],
+    // a tag or comment still open at the end drops the rest, as a browser does
+    ['<p>a</p><p title="x>b', '<p>a</p>'],
+    ['<p>a</p><!-- note <p>b</p>', '<p>a</p>'],
+    ['<p>a < b</p>', '<p>a &lt; b</p>'],
     [null, ''],
   ])('%j -> %j', (input, output) => {
     expect(sanitizeLetterHtml(input)).toBe(output);
+  });
+
+  it('indents deeply nested lists no further than a page allows', () => {
+    const blocks = parseLetterHtml(`${'<ul><li>x'.repeat(500)}`);
+    expect(blocks).toHaveLength(500);
+    expect(Math.max(...blocks.map((b) => b.level))).toBeLessThanOrEqual(6);
   });
 
   it('numbers ordered items and bullets the others', () => {

@@ -36,6 +36,10 @@ export interface LetterBlock {
 export const MAX_INLINE_IMAGE_BYTES = 2 * 1024 * 1024;
 /** A letter's images after this many are left out. */
 export const MAX_LETTER_IMAGES = 20;
+/** Blocks, lists and links nested deeper than this count as their parent. */
+const MAX_DEPTH = 64;
+/** List items nested deeper than this are indented no further. */
+const MAX_LIST_INDENT = 6;
 
 const DROP_WITH_CONTENT = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript', 'svg', 'math', 'head', 'title', 'textarea', 'select']);
 const BLOCK_TAGS = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li', 'ul', 'ol', 'pre', 'blockquote', 'center']);
@@ -104,6 +108,51 @@ export function letterUploadNames(html: unknown): string[] {
   return [...names];
 }
 
+type Token = { text: string; whole?: undefined; name?: undefined; closing?: undefined } | { text?: undefined; whole: string; name: string; closing: boolean };
+
+const TAG_START = /<(\/)?([a-zA-Z][a-zA-Z0-9]*)/y;
+
+/**
+ * Text and tags in one pass, each character read a bounded number of times. As in a browser, a tag or
+ * comment still open at the end drops the rest.
+ */
+function* tokens(source: string): Generator<Token> {
+  let i = 0;
+  while (i < source.length) {
+    const lt = source.indexOf('<', i);
+    if (lt < 0) {
+      yield { text: source.slice(i) };
+      return;
+    }
+    if (lt > i) yield { text: source.slice(i, lt) };
+    if (source.startsWith('<!--', lt)) {
+      const end = source.indexOf('-->', lt + 4);
+      if (end < 0) return;
+      i = end + 3;
+      continue;
+    }
+    TAG_START.lastIndex = lt;
+    const start = TAG_START.exec(source);
+    if (!start) {
+      yield { text: '<' };
+      i = lt + 1;
+      continue;
+    }
+    let j = TAG_START.lastIndex;
+    let quote = '';
+    for (; j < source.length; j++) {
+      const c = source[j]!;
+      if (quote) {
+        if (c === quote) quote = '';
+      } else if (c === '"' || c === "'") quote = c;
+      else if (c === '>') break;
+    }
+    if (j >= source.length) return;
+    yield { whole: source.slice(lt, j + 1), name: start[2]!.toLowerCase(), closing: !!start[1] };
+    i = j + 1;
+  }
+}
+
 interface Open {
   tag: string;
   align?: Align;
@@ -113,6 +162,7 @@ export function parseLetterHtml(html: unknown): LetterBlock[] {
   const source = typeof html === 'string' ? html : '';
   const blocks: LetterBlock[] = [];
   const style = { bold: 0, italic: 0, underline: 0, strike: 0 };
+  /** The link in force inside each open `a`. */
   const links: (string | undefined)[] = [];
   const lists: { ordered: boolean; n: number }[] = [];
   const open: Open[] = [];
@@ -122,10 +172,8 @@ export function parseLetterHtml(html: unknown): LetterBlock[] {
   let pre = 0;
   let images = 0;
 
-  const align = (): Align => {
-    for (let i = open.length - 1; i >= 0; i--) if (open[i]!.align) return open[i]!.align!;
-    return 'left';
-  };
+  // each open block keeps the alignment in force inside it, so nothing here walks the whole stack
+  const align = (): Align => open.at(-1)?.align ?? 'left';
   const start = (kind: LetterBlock['kind'], level: number, marker?: string) => {
     current = { kind, level, marker, align: align(), spans: [] };
     blocks.push(current);
@@ -140,27 +188,28 @@ export function parseLetterHtml(html: unknown): LetterBlock[] {
       if (i > 0) start('paragraph', 0);
       if (!t.trim() && !current) return;
       if (!current) start('paragraph', 0);
-      current!.spans.push({ text: t, bold: style.bold > 0, italic: style.italic > 0, underline: style.underline > 0, strike: style.strike > 0, link: links.findLast((l) => l !== undefined) });
+      current!.spans.push({ text: t, bold: style.bold > 0, italic: style.italic > 0, underline: style.underline > 0, strike: style.strike > 0, link: links.at(-1) });
     });
   };
   const count = (key: keyof typeof style, closing: boolean) => {
     style[key] += closing ? (style[key] > 0 ? -1 : 0) : 1;
   };
   const popTo = (tag: string) => {
-    const i = open.map((o) => o.tag).lastIndexOf(tag);
-    if (i >= 0) open.length = i;
+    for (let i = open.length - 1; i >= 0; i--) {
+      if (open[i]!.tag === tag) {
+        open.length = i;
+        return;
+      }
+    }
   };
 
-  const re = /<!--[\s\S]*?-->|<\s*(\/)?\s*([a-zA-Z][a-zA-Z0-9]*)\b(?:[^>"']|"[^"]*"|'[^']*')*>|([^<]+)|</g;
-  let m: RegExpExecArray | null;
-  while ((m = re.exec(source))) {
-    const [whole, closing, tagRaw, textPart] = m;
-    if (whole.startsWith('<!--')) continue;
-    if (textPart !== undefined || !tagRaw) {
-      if (dropDepth === 0) addText(textPart ?? whole);
+  for (const token of tokens(source)) {
+    if (token.text !== undefined) {
+      if (dropDepth === 0) addText(token.text);
       continue;
     }
-    const tag = tagRaw.toLowerCase();
+    const { whole, closing } = token;
+    const tag = token.name;
     if (dropDepth > 0) {
       if (tag === dropTag) dropDepth += closing ? -1 : 1;
       continue;
@@ -175,7 +224,7 @@ export function parseLetterHtml(html: unknown): LetterBlock[] {
     const attrs = closing ? {} : attributes(whole);
     if (BLOCK_TAGS.has(tag)) {
       if (closing) popTo(tag);
-      else open.push({ tag, align: tag === 'center' ? 'center' : alignOf(attrs) });
+      else if (open.length < MAX_DEPTH) open.push({ tag, align: (tag === 'center' ? 'center' : alignOf(attrs)) ?? align() });
     }
     switch (tag) {
       case 'b':
@@ -197,7 +246,7 @@ export function parseLetterHtml(html: unknown): LetterBlock[] {
         break;
       case 'a':
         if (closing) links.pop();
-        else links.push(safeLink(attrs.href));
+        else if (links.length < MAX_DEPTH) links.push(safeLink(attrs.href) ?? links.at(-1));
         break;
       case 'img': {
         const image = imageSource(attrs.src);
@@ -234,14 +283,14 @@ export function parseLetterHtml(html: unknown): LetterBlock[] {
       case 'ol':
         close();
         if (closing) lists.pop();
-        else lists.push({ ordered: tag === 'ol', n: 0 });
+        else if (lists.length < MAX_DEPTH) lists.push({ ordered: tag === 'ol', n: 0 });
         break;
       case 'li': {
         close();
         if (closing) break;
         const list = lists[lists.length - 1] ?? { ordered: false, n: 0 };
         list.n++;
-        start('item', Math.max(lists.length, 1), list.ordered ? `${list.n}.` : '•');
+        start('item', Math.min(Math.max(lists.length, 1), MAX_LIST_INDENT), list.ordered ? `${list.n}.` : '•');
         break;
       }
       default:
