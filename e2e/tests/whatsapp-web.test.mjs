@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { signInAsDemo, useApp } from '../lib/harness.mjs';
 
 const app = useApp();
 
 const shown = (id) => app.page.locator(`[data-testid="${id}"]:visible`).first();
 
-async function signIn() {
-  const { page } = app;
-  await page.goto(app.baseURL);
-  await shown('login-username').waitFor({ timeout: 60_000 });
-  await shown('login-username').fill(app.demoUser);
-  await shown('login-password').fill(app.demoPassword);
-  await shown('sign-in').click();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="header-title"]')].some((node) => node.offsetParent && node.textContent === 'Dashboard'),
-  );
-}
+const signIn = () => signInAsDemo(app);
 
 /** The address of the tab that `press` opens; WhatsApp's site is answered here, the machine being offline. */
 async function openedTab(press) {
