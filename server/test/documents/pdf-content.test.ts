@@ -148,6 +148,11 @@ describe('document PDFs as a customer reads them', () => {
     expect(letter.pages.length).toBeGreaterThan(5);
     expect(letter.pages.at(-1)!.text).toContain('The end');
     for (const page of [...quote.pages, ...letter.pages].slice(1)) expect(page.items[0]!.y).toBeLessThan(page.height / 4);
+    // a name or values longer than a page never push furniture or fields off their page
+    const long = 'Ravi '.repeat(5000);
+    const noc = await render('noc', { ...RECORDS.noc, name: long, other_details: long, noc_type: 'other' }, { ...COMPANY, companyName: 'X'.repeat(3000), termscontitions: [long] });
+    expect(noc.pages.length).toBeLessThanOrEqual(4);
+    expect(noc.pages.at(-1)!.text).toContain('Authorised Signatory');
     for (const page of letter.pages) {
       const content = page.items.filter((it) => !/^Page \d+ of \d+$/.test(it.str));
       expect(content.at(-1)!.str, 'a letter page ends with a heading').not.toMatch(/^Heading \d+$/);

@@ -211,7 +211,8 @@ function drawWatermark(w: Writer, label: string): void {
   const { width, height } = doc.page;
   doc.opacity(0.07);
   doc.rotate(-35, { origin: [width / 2, height / 2] });
-  w.text(label.toUpperCase(), 0, height / 2 - 30, { size: 54, weight: 'bold', color: w.colors.primary, width, align: 'center' });
+  // at most two lines: furniture never runs on to another page
+  w.text(label.slice(0, 80).toUpperCase(), 0, height / 2 - 30, { size: 54, weight: 'bold', color: w.colors.primary, width, align: 'center', maxHeight: 150 });
 }
 
 function companyAddress(company: Record<string, unknown>): string {
@@ -774,10 +775,10 @@ export function renderDocumentPdf(input: PdfInput): Promise<Buffer> {
         steps.push({
           has: true,
           draw: () => {
-            const h = w.height(s, { size: 9.5 }) + 10;
+            const h = Math.min(w.height(s, { size: 9.5 }), w.pageHeight / 2) + 10;
             w.ensure(h, true);
             const y = doc.y + 6;
-            w.text(s, w.left, y, { size: 9.5, align: 'justify' });
+            w.text(s, w.left, y, { size: 9.5, align: 'justify', maxHeight: h - 8 });
             doc.y = y + h;
           },
         });
