@@ -1,6 +1,7 @@
 import { SCREEN_ROUTES } from '../app/navigation/routes';
 import { backTitle } from '../app/navigation/titles';
 import { filterHeading } from '../components/FilterModal';
+import { LINK_FIELDS } from '../crm/customers/customerLogic';
 import { letterheadFieldName, letterheadInitialState } from '../forms/letterhead/letterheadRecord';
 import { LIST_KINDS } from '../lists/screens/listKinds';
 import en from './tables/en';
@@ -30,6 +31,7 @@ function shownTexts(): { where: string; text: string }[] {
     for (const option of kind.search) texts.push({ where: `${route} search option`, text: option.label });
     if (kind.emptyDefault) texts.push({ where: `${route} empty text`, text: kind.emptyDefault });
   }
+  for (const { label } of LINK_FIELDS) texts.push({ where: 'link documents dialog', text: label });
   for (const key of Object.keys(letterheadInitialState())) {
     texts.push({ where: `letterhead field label ${key}`, text: letterheadFieldName(key) });
   }

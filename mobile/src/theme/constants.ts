@@ -202,7 +202,8 @@ export const SPACING = {
   xxl: SIZES.base * 7,
 };
 
-// Read once at load; rotation or resizing does not change these.
+// Read once at load; rotation or resizing does not change these, so layouts that follow the window read
+// useWindowDimensions instead.
 const window = Dimensions.get('window');
 export const WINDOW = { width: window.width, height: window.height };
 

@@ -136,5 +136,5 @@ export const LINK_FIELDS = [
   { field: 'gr_number', label: 'PL Number' },
   { field: 'noc_number', label: 'NOC Form Number' },
   { field: 'tws_number', label: 'TWS Form Number' },
-  { field: 'fov_number', label: 'Fov Form Number' },
+  { field: 'fov_number', label: 'FOV Form Number' },
 ] as const;

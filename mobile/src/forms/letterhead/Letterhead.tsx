@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { Button, CustomModal, DateInput, GlobalLoader, Input, Select, Text } from '../../components';
 import { useTranslation } from '../../i18n';
-import { GRADIENTS, WINDOW, useTheme } from '../../theme';
+import { GRADIENTS, useTheme } from '../../theme';
 import LetterEditor from './LetterEditor';
 import { useLetterheadFormLogic, type LetterheadFormLogic } from './useLetterheadFormLogic';
 
@@ -85,6 +85,7 @@ export function Letterhead() {
   const logic = useLetterheadFormLogic();
   const { t } = useTranslation();
   const { colors, sizes } = useTheme();
+  const { height: windowHeight } = useWindowDimensions();
   const [letterShown, setLetterShown] = useState(false);
 
   useEffect(() => {
@@ -110,11 +111,11 @@ export function Letterhead() {
           {FIELDS.map((field) => renderInput(field, logic))}
         </Pressable>
         {letterShown ? (
-          <View testID="letter-block" style={{ minHeight: WINDOW.height * 0.5, marginBottom: sizes.sm }}>
+          <View testID="letter-block" style={{ minHeight: windowHeight * 0.5, marginBottom: sizes.sm }}>
             <Text semibold style={{ marginBottom: sizes.xs }}>
               {`${t('letterhead.letterContent', { defaultValue: 'Letter Content' })}:`}
             </Text>
-            <View style={{ flex: 1, minHeight: WINDOW.height * 0.4 }}>
+            <View style={{ flex: 1, minHeight: windowHeight * 0.4 }}>
               <LetterEditor
                 initialHtml={String(logic.letterheadData.letterContent ?? '')}
                 placeholder="Start typing your letter content here..."
@@ -124,8 +125,8 @@ export function Letterhead() {
                 borderColor={colors.gray}
                 textColor={colors.text}
                 backgroundColor={colors.card ?? colors.white}
-                minHeight={Math.round(WINDOW.height * 0.4)}
-                dom={{ style: { flex: 1, minHeight: WINDOW.height * 0.4 }, scrollEnabled: true }}
+                minHeight={Math.round(windowHeight * 0.4)}
+                dom={{ style: { flex: 1, minHeight: windowHeight * 0.4 }, scrollEnabled: true }}
               />
             </View>
             {contentError ? (
