@@ -23,13 +23,14 @@ function serverGet(path) {
  * Opens a date or time field of the open dialog as a user does (a click), waits a moment and checks that the
  * browser's input still holds the focus, then types the value with the keyboard.
  */
-async function pickInDialog(testId, keys) {
+async function pickInDialog(testId, keys, shot) {
   const { page } = app;
   const input = page.locator(`[data-testid="${testId}"]:visible`).first();
   await input.click();
   await page.waitForTimeout(400);
   const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
   assert.equal(focused, testId, 'the field keeps the focus inside the dialog');
+  if (shot) await app.screenshot(shot);
   for (const key of keys) await page.keyboard.press(key);
   await page.waitForTimeout(200);
 }
@@ -52,7 +53,7 @@ test('a shipment with its expected delivery date is added from the dialog', asyn
   await page.getByPlaceholder('e.g., Delhi').fill('Nagpur');
   await page.getByPlaceholder("Customer's Full Name").fill('Meera Iyer');
   await page.getByPlaceholder('10-digit mobile number').fill('9876501234');
-  await pickInDialog('new-expected_delivery_date-input', ['ArrowDown', 'ArrowRight', 'Enter']);
+  await pickInDialog('new-expected_delivery_date-input', ['ArrowDown', 'ArrowRight', 'Enter'], 'shipment-date-open');
   await app.screenshot('shipment-date');
   // The calendar opens on today: one week down and one day right is eight days ahead.
   assert.equal(await shown('new-expected_delivery_date').innerText(), dayAhead(8));
