@@ -140,6 +140,16 @@ export const CODED_CHARGES: ReadonlyArray<readonly [string, string, string]> = [
   ['packing_material_charge', 'packing_material_charge_type', 'Packing Material Charge'],
 ];
 
+/** The lorry receipt's charges: field and label. */
+export const LR_CHARGES: ReadonlyArray<readonly [string, string]> = [
+  ['freight_total', 'Freight Total'],
+  ['loading_charges', 'Loading Charges'],
+  ['unloading_charges', 'Unloading Charges'],
+  ['st_charges', 'ST Charges'],
+  ['other_charges', 'Other Charges'],
+  ['lr_cn_charges', 'LR/CN Charges'],
+];
+
 /** The quotation form spells a few charges its own way. */
 const QUOTE_CHARGE_LABELS: Readonly<Record<string, string>> = {
   un_packing_charge: 'Un-Packing Charge',
@@ -270,12 +280,7 @@ export const FIELD_LABELS: Readonly<Record<string, Labels>> = {
     ['weight_unit_charged', 'Charged Weight Unit'],
     ['receive_package_description', 'Receive Package Description'],
     ['remark', 'Remark'],
-    ['freight_total', 'Freight Total'],
-    ['loading_charges', 'Loading Charges'],
-    ['unloading_charges', 'Unloading Charges'],
-    ['st_charges', 'ST Charges'],
-    ['other_charges', 'Other Charges'],
-    ['lr_cn_charges', 'LR/CN Charges'],
+    ...LR_CHARGES,
     ['gst_in_out', 'GST In/Out'],
     ['gst_percent', 'GST Percent'],
     ['gst_type', 'GST Type'],

@@ -1,4 +1,4 @@
-import { CODED_CHARGES, PLAIN_CHARGES } from './labels.ts';
+import { CODED_CHARGES, LR_CHARGES, PLAIN_CHARGES } from './labels.ts';
 import { num, round2, text } from './values.ts';
 
 /**
@@ -184,14 +184,6 @@ export function computePricing(record: Record<string, unknown>): PriceBreakdown 
   };
 }
 
-const LR_CHARGES: ReadonlyArray<[string, string]> = [
-  ['freight_total', 'Freight Total'],
-  ['loading_charges', 'Loading Charges'],
-  ['unloading_charges', 'Unloading Charges'],
-  ['st_charges', 'ST Charges'],
-  ['other_charges', 'Other Charges'],
-  ['lr_cn_charges', 'LR/CN Charges'],
-];
 
 export interface LRPricing {
   charges: ChargeLine[];
