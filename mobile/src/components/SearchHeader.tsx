@@ -10,10 +10,12 @@ export interface SearchHeaderProps {
   onClearSearch: () => void;
   onFilterPress: () => void;
   onSearchPress: () => void;
+  /** The keyboard's Enter or search key; nothing when left out. */
+  onSubmit?: () => void;
 }
 
 /** The row above a record list: FILTER, the search box and the search button. */
-export function SearchHeader({ searchQuery, onChangeSearch, onClearSearch, onFilterPress, onSearchPress }: SearchHeaderProps) {
+export function SearchHeader({ searchQuery, onChangeSearch, onClearSearch, onFilterPress, onSearchPress, onSubmit }: SearchHeaderProps) {
   const { colors, sizes, icons, fonts } = useTheme();
   const { t } = useTranslation();
   return (
@@ -56,6 +58,7 @@ export function SearchHeader({ searchQuery, onChangeSearch, onClearSearch, onFil
           placeholder={t('Search')}
           placeholderTextColor={colors.icon}
           returnKeyType="search"
+          onSubmitEditing={onSubmit}
           numberOfLines={1}
           style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', color: colors.input, fontSize: sizes.p, padding: 0 }}
         />

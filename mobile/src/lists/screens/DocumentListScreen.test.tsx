@@ -6,7 +6,8 @@ import { TranslationProvider } from '../../i18n';
 import { DataContext } from '../../stores/DataContext';
 import { FOVProvider, InvoiceProvider, LRProvider, PVProvider, QuoteProvider, VCProvider } from '../../stores/documentStores';
 import { deferred, installFakeFetch } from '../../forms/testing/fakeFetch';
-import { FovList, InvoiceList, LRList, PVList, QuoteList, VehicleConditionList } from '.';
+import { DocumentListScreen, FovList, InvoiceList, LIST_KINDS, LRList, PVList, QuoteList, VehicleConditionList } from '.';
+import type { CardRenderer } from './DocumentListScreen';
 import { localDay } from './listLogic';
 import { flush } from '../../testing/settle';
 
@@ -155,6 +156,37 @@ describe('search and filter', () => {
     fireEvent.press(screen.getByTestId('search-header-clear'));
     expect(screen.getByTestId('search-header-input').props.value).toBe('');
     expect(shown()).toEqual(['FOV0003', 'FOV0002', 'FOV0001']);
+  });
+
+  it('Enter commits like the button; a phone finds its record however it is written; typing redraws no card', async () => {
+    installFakeFetch({
+      'GET /api/fovData': [fov(1, { phone: '98765 43210' }), fov(2, { phone: '+91 91234 56780' }), fov(3)],
+    });
+    let drawn = 0;
+    const countingCard: CardRenderer = (_config, record) => {
+      drawn += 1;
+      return <React.Fragment key={record.fov_number} />;
+    };
+    mockParams = undefined;
+    render(
+      <Stores>
+        <DocumentListScreen config={LIST_KINDS.FovList} renderCard={countingCard} />
+      </Stores>,
+    );
+    await flush();
+    const shown = () => shownNumbers('FovList', 'fov_number');
+    const box = () => screen.getByTestId('search-header-input');
+    const before = drawn;
+    fireEvent.changeText(box(), '+91 9876');
+    fireEvent.changeText(box(), '+91 98765 432');
+    expect(drawn).toBe(before);
+    expect(shown()).toEqual(['FOV0003', 'FOV0002', 'FOV0001']);
+
+    fireEvent(box(), 'submitEditing');
+    expect(shown()).toEqual(['FOV0001']);
+    fireEvent.changeText(box(), '09123456780');
+    fireEvent(box(), 'submitEditing');
+    expect(shown()).toEqual(['FOV0002']);
   });
 
   it('a date choice narrows the list by the document date', async () => {

@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Keyboard,
   RefreshControl,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,18 +10,31 @@ import {
 import { Block, GlobalLoader, SafeScreen, Text } from '../../components';
 import { AddButton } from '../../components/AddButton';
 import { FilterModal, type ListFilter } from '../../components/FilterModal';
-import { SearchHeader } from '../../components/SearchHeader';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import { cardFor } from '../cards';
 import type { ListKind } from './listKinds';
-import { DATE_OPTIONS, DEFAULT_FILTER, PAGE_SIZE, matchDate, matchSearch, sortByNumber, type ListRecord } from './listLogic';
+import {
+  DATE_OPTIONS,
+  DEFAULT_FILTER,
+  PAGE_SIZE,
+  buildSearchIndex,
+  matchDate,
+  searchRecords,
+  sortByNumber,
+  type ListRecord,
+} from './listLogic';
+import { ListSearchBar, type ListSearchBarHandle } from './ListSearchBar';
 import { listTiles } from './listTiles';
 import { StatCard } from './StatCard';
 
 /** A scroll step larger than this hides (down) or shows (up) the add button. */
 const SCROLL_STEP = 20;
+/** A card is about a third of a phone screen: two screens' worth to start, drawn a few at a time. */
+const FIRST_CARDS = 6;
+const CARDS_PER_BATCH = 6;
+const WINDOW_SCREENS = 7;
 
 export type CardRenderer = (config: ListKind, record: ListRecord, index: number) => React.ReactElement;
 
@@ -52,7 +64,8 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
   const list = (store[config.listMember] as ListRecord[] | undefined) ?? [];
   const reload = store[config.reloadMember] as () => Promise<void>;
 
-  const [searchQuery, setSearchQuery] = useState('');
+  const searchBar = useRef<ListSearchBarHandle>(null);
+  const setBoxText = useCallback((text: string) => searchBar.current?.setText(text), []);
   const [committed, setCommitted] = useState('');
   const [filter, setFilter] = useState<ListFilter>(DEFAULT_FILTER);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -88,10 +101,10 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
   }, [kind.label]);
 
   const resetSearch = useCallback(() => {
-    setSearchQuery('');
+    setBoxText('');
     setCommitted('');
     setFilter(DEFAULT_FILTER);
-  }, []);
+  }, [setBoxText]);
 
   useFocusEffect(
     useCallback(() => {
@@ -103,7 +116,7 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
         setPage(1);
         const number = numberParam === undefined || numberParam === null ? '' : String(numberParam);
         if (searchParam && number) {
-          setSearchQuery(number);
+          setBoxText(number);
           setCommitted(number);
           setFilter((current) => ({ ...current, searchBy: numberOption }));
         } else if (!config.keepSearchOnFocus) {
@@ -111,7 +124,7 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
         }
         setLoading(false);
       })();
-    }, [runReload, numberParam, searchParam, numberOption, config.keepSearchOnFocus, resetSearch]),
+    }, [runReload, numberParam, searchParam, numberOption, config.keepSearchOnFocus, resetSearch, setBoxText]),
   );
 
   useFocusEffect(
@@ -134,13 +147,17 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
     setRefreshing(false);
   }, [runReload, resetSearch]);
 
+  // Sorting and the lower-cased search fields are worked out once per list, so a search only scans.
+  const index = useMemo(
+    () => buildSearchIndex(sortByNumber(list, kind.numberField), config.search, config.phoneFields),
+    [list, kind.numberField, config.search, config.phoneFields],
+  );
   const previousShown = useRef<ListRecord[]>([]);
   const shown = useMemo(() => {
     if (loading && list.length === 0) return previousShown.current;
-    const sorted = sortByNumber(list, kind.numberField);
-    const searched = matchSearch(sorted, config.search, filter.searchBy, committed);
+    const searched = searchRecords(index, config.search, filter.searchBy, committed);
     return matchDate(searched, kind.dateField, filter.date, new Date());
-  }, [list, filter, committed, loading, kind.numberField, kind.dateField, config.search]);
+  }, [index, list.length, filter, committed, loading, kind.dateField, config.search]);
   previousShown.current = shown;
 
   const tiles = useMemo(() => listTiles(config, list, icons, new Date()), [config, list, icons]);
@@ -176,40 +193,55 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
     [config.search],
   );
 
-  const chosen = (value: string) => (config.semiboldSummary ? <Text semibold>{value}</Text> : value);
+  const openFilter = useCallback(() => setFilterOpen(true), []);
+  const closeFilter = useCallback(() => setFilterOpen(false), []);
 
-  const header = (
-    <Block flex={0}>
-      <SearchHeader
-        searchQuery={searchQuery}
-        onChangeSearch={setSearchQuery}
-        onClearSearch={() => {
-          setSearchQuery('');
-          setCommitted('');
-          Keyboard.dismiss();
-        }}
-        onFilterPress={() => setFilterOpen(true)}
-        onSearchPress={() => {
-          setCommitted(searchQuery);
-          Keyboard.dismiss();
-        }}
-      />
-      <Block flex={0} marginHorizontal={sizes.sm} marginBottom={sizes.s} testID="list-summary">
-        <Text bold>{`${t('SearchingDetails')}${config.summaryColon ? ':' : ''}`}</Text>
-        <Text>
-          {`${t('SearchBy')}: `}
-          {chosen(filter.searchBy)}
-          {` | ${t('Date')}: `}
-          {chosen(filter.date)}
-        </Text>
+  const header = useMemo(() => {
+    const chosen = (value: string) => (config.semiboldSummary ? <Text semibold>{value}</Text> : value);
+    return (
+      <Block flex={0}>
+        <ListSearchBar ref={searchBar} onCommit={setCommitted} onFilterPress={openFilter} />
+        <Block flex={0} marginHorizontal={sizes.sm} marginBottom={sizes.s} testID="list-summary">
+          <Text bold>{`${t('SearchingDetails')}${config.summaryColon ? ':' : ''}`}</Text>
+          <Text>
+            {`${t('SearchBy')}: `}
+            {chosen(filter.searchBy)}
+            {` | ${t('Date')}: `}
+            {chosen(filter.date)}
+          </Text>
+        </Block>
+        <Block flex={0} row wrap="wrap" marginHorizontal={sizes.xs} marginBottom={sizes.s}>
+          {tiles.map((tile) => (
+            <StatCard key={tile.label} {...tile} tone={config.statTone} />
+          ))}
+        </Block>
       </Block>
-      <Block flex={0} row wrap="wrap" marginHorizontal={sizes.xs} marginBottom={sizes.s}>
-        {tiles.map((tile) => (
-          <StatCard key={tile.label} {...tile} tone={config.statTone} />
-        ))}
-      </Block>
-    </Block>
+    );
+  }, [config.semiboldSummary, config.summaryColon, config.statTone, sizes, t, filter, tiles, openFilter]);
+
+  const renderItem = useCallback(
+    ({ item, index: at }: { item: ListRecord; index: number }) => renderCard(config, item, at),
+    [renderCard, config],
   );
+
+  const empty = useMemo(
+    () =>
+      loading ? null : (
+        <Block flex={0} align="center" padding={sizes.m}>
+          <Text center gray>
+            {t(config.emptyKey, config.emptyDefault ? { defaultValue: config.emptyDefault } : undefined)}
+          </Text>
+        </Block>
+      ),
+    [loading, sizes, t, config.emptyKey, config.emptyDefault],
+  );
+
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />,
+    [refreshing, onRefresh, colors.primary],
+  );
+  const contentStyle = useMemo(() => ({ paddingBottom: sizes.xl * 2 }), [sizes.xl]);
+  const openForm = useCallback(() => navigation.navigate(kind.formRoute), [navigation, kind.formRoute]);
 
   return (
     <SafeScreen>
@@ -217,33 +249,23 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
         testID={`${kind.listRoute}-list`}
         data={visible}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderCard(config, item, index)}
+        renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          loading ? null : (
-            <Block flex={0} align="center" padding={sizes.m}>
-              <Text center gray>
-                {t(config.emptyKey, config.emptyDefault ? { defaultValue: config.emptyDefault } : undefined)}
-              </Text>
-            </Block>
-          )
-        }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+        ListEmptyComponent={empty}
+        refreshControl={refreshControl}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: sizes.xl * 2 }}
+        contentContainerStyle={contentStyle}
+        initialNumToRender={FIRST_CARDS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        updateCellsBatchingPeriod={50}
       />
-      <FilterModal
-        visible={filterOpen}
-        onClose={() => setFilterOpen(false)}
-        filter={filter}
-        setFilter={setFilter}
-        options={filterOptions}
-      />
-      <AddButton isVisible={addVisible} label={t('AddNew')} onPress={() => navigation.navigate(kind.formRoute)} />
+      <FilterModal visible={filterOpen} onClose={closeFilter} filter={filter} setFilter={setFilter} options={filterOptions} />
+      <AddButton isVisible={addVisible} label={t('AddNew')} onPress={openForm} />
       <GlobalLoader visible={loading} />
     </SafeScreen>
   );

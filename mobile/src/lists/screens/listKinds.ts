@@ -13,6 +13,7 @@ import {
   useTWS,
   useVC,
 } from '../../stores/documentStores';
+import { CARD_MEMBERS } from '../cards/cardMembers';
 import type { SearchOption } from './listLogic';
 
 type StoreHook = () => Record<string, unknown>;
@@ -26,6 +27,8 @@ export interface ListKind {
   reloadMember: string;
   /** search-by choices after "All", in order; the first is the one a route search selects */
   search: readonly SearchOption[];
+  /** phone fields that "All" also searches, as the card shows them */
+  phoneFields: readonly string[];
   /** the four tiles: counts by period of `created_at`, or paid/unpaid with the total value */
   stats: 'period' | 'payment';
   totalTitle: string;
@@ -54,13 +57,14 @@ const row = (
   useStore: StoreHook,
   listMember: string,
   reloadMember: string,
-  rest: Omit<ListKind, 'kind' | 'useStore' | 'listMember' | 'reloadMember' | 'statTone' | 'summaryColon'> &
+  rest: Omit<ListKind, 'kind' | 'useStore' | 'listMember' | 'reloadMember' | 'phoneFields' | 'statTone' | 'summaryColon'> &
     Partial<Pick<ListKind, 'statTone' | 'summaryColon'>>,
 ): ListKind => ({
   kind: documentKind(id),
   useStore,
   listMember,
   reloadMember,
+  phoneFields: [CARD_MEMBERS[id].phoneField],
   statTone: 'tinted',
   summaryColon: true,
   ...rest,

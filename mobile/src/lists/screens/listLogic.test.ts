@@ -1,5 +1,5 @@
 import { LIST_KINDS } from './listKinds';
-import { dateRange, matchDate, matchSearch, numberValue, paymentStats, periodStats, sortByNumber } from './listLogic';
+import { dateRange, matchDate, matchSearch, numberValue, paymentStats, periodStats, phoneDigits, sortByNumber } from './listLogic';
 
 const numbers = (list: { n?: unknown }[]) => list.map((r) => r.n);
 
@@ -51,6 +51,48 @@ describe('search by each option', () => {
     const pv = [{ pv_number: 'PV0001', name: 'Asha', from_city: 'Pune' }];
     expect(matchSearch(pv, LIST_KINDS.PVList.search, 'All', 'pune')).toEqual([]);
     expect(matchSearch(pv, LIST_KINDS.PVList.search, 'Location', 'nowhere')).toHaveLength(1);
+  });
+});
+
+describe('phone search', () => {
+  const phones = [
+    { lr_number: 'LR0001', consignor_phone: '98765 43210' },
+    { lr_number: 'LR0002', consignor_phone: '+91-91234-56780' },
+    { lr_number: 'LR0003', consignor_phone: '02224 567890' },
+    { lr_number: 'LR0004', consignor_phone: '' },
+  ];
+  const lr = LIST_KINDS.LRList;
+  const hits = (q: string, searchBy = 'All') =>
+    matchSearch(phones, lr.search, searchBy, q, lr.phoneFields).map((r) => r.lr_number);
+
+  it.each([
+    ['9876543210', ['LR0001']],
+    ['+91 98765 43210', ['LR0001']],
+    ['919876543210', ['LR0001']],
+    ['09876543210', ['LR0001']],
+    ['98765', ['LR0001']],
+    ['9123456780', ['LR0002']],
+    ['0091 91234 56780', ['LR0002']],
+    ['2224567890', ['LR0003']],
+    ['(022) 24567890', ['LR0003']],
+    ['567', []],
+    ['0001', ['LR0001']],
+  ])('"%s" finds %j', (q, expected) => {
+    expect(hits(q)).toEqual(expected);
+  });
+
+  it('looks at phones only under "All"', () => {
+    expect(hits('9876543210', 'Customer')).toEqual([]);
+  });
+
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['0091-98765-43210', '9876543210'],
+    ['98765 43210', '9876543210'],
+    ['91234', '91234'],
+    [null, ''],
+  ])('%p has the digits %p', (value, digits) => {
+    expect(phoneDigits(value)).toBe(digits);
   });
 });
 

@@ -29,23 +29,82 @@ export interface SearchOption {
 }
 
 /**
- * Keeps the records where a field of the chosen option contains the query, letter case ignored. An empty
- * query keeps everything, and so does an option that looks at no field.
+ * The digits of a phone number without its country code: "+91 98765 43210", "919876543210" and
+ * "09876543210" are all "9876543210". Shorter digit runs (part of a number) keep every digit.
  */
+export function phoneDigits(value: unknown): string {
+  const raw = text(value).trim();
+  const digits = raw.replace(/\D/g, '');
+  if (raw.startsWith('+91')) return digits.slice(2);
+  if (digits.length === 14 && digits.startsWith('0091')) return digits.slice(4);
+  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
+  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
+  return digits;
+}
+
+/** A query is read as a phone number when it holds only phone characters and at least four digits. */
+const PHONE_QUERY = /^[\d\s+\-().]+$/;
+const phoneQuery = (query: string) => {
+  if (!PHONE_QUERY.test(query)) return '';
+  const digits = phoneDigits(query);
+  return digits.length >= 4 ? digits : '';
+};
+
+/** A list prepared once for searching: its records and, per searched field, the values in lower case. */
+export interface SearchIndex {
+  records: readonly ListRecord[];
+  fields: ReadonlyMap<string, readonly string[]>;
+  phones: readonly string[];
+}
+
+export function buildSearchIndex(
+  records: readonly ListRecord[],
+  options: readonly SearchOption[],
+  phoneFields: readonly string[] = [],
+): SearchIndex {
+  const fields = new Map<string, string[]>();
+  for (const field of new Set(options.flatMap((option) => option.fields))) {
+    fields.set(field, records.map((record) => text(record?.[field]).toLowerCase()));
+  }
+  const phones = records.map((record) => phoneFields.map((field) => phoneDigits(record?.[field])).join(' '));
+  return { records, fields, phones };
+}
+
+/**
+ * Keeps the records where a field of the chosen option contains the query, letter case ignored; under
+ * "All" a query that reads as a phone number also finds the records whose phone holds it, written with or
+ * without spaces and country code. An empty query keeps everything, and so does an option that looks at
+ * no field.
+ */
+export function searchRecords(index: SearchIndex, options: readonly SearchOption[], searchBy: string, query: string): ListRecord[] {
+  const { records } = index;
+  if (!query) return [...records];
+  const q = query.toLowerCase();
+  const all = searchBy === 'All';
+  const names = all
+    ? [...index.fields.keys()]
+    : (options.find((option) => option.label === searchBy)?.fields ?? []);
+  if (names.length === 0) return [...records];
+  const columns = names.map((name) => index.fields.get(name) ?? []);
+  const phone = all ? phoneQuery(query) : '';
+  const kept: ListRecord[] = [];
+  for (let i = 0; i < records.length; i += 1) {
+    let hit = phone !== '' && index.phones[i].includes(phone);
+    for (let c = 0; !hit && c < columns.length; c += 1) hit = columns[c][i].includes(q);
+    if (hit) kept.push(records[i]);
+  }
+  return kept;
+}
+
+/** `searchRecords` over a list not prepared beforehand. */
 export function matchSearch(
   list: readonly ListRecord[],
   options: readonly SearchOption[],
   searchBy: string,
   query: string,
+  phoneFields: readonly string[] = [],
 ): ListRecord[] {
-  if (!query) return [...list];
-  const q = query.toLowerCase();
-  const fields =
-    searchBy === 'All'
-      ? [...new Set(options.flatMap((option) => option.fields))]
-      : (options.find((option) => option.label === searchBy)?.fields ?? []);
-  if (fields.length === 0) return [...list];
-  return list.filter((record) => fields.some((field) => text(record?.[field]).toLowerCase().includes(q)));
+  return searchRecords(buildSearchIndex(list, options, phoneFields), options, searchBy, query);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
