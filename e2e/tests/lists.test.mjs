@@ -119,6 +119,13 @@ test('every document list shows its seeded records, searches, pages and opens th
   assert.ok(await fovList.getByText('FOV0002').first().isVisible());
   await app.screenshot('FovList-searched');
 
+  // Enter searches as the button does; a phone number finds its record with spaces and country code.
+  await fovList.getByTestId('search-header-input').fill('+91 98765 00011');
+  await fovList.getByTestId('search-header-input').press('Enter');
+  await fovList.getByText('Ravi Kumar').first().waitFor();
+  await fovList.getByText('FOV0002').first().waitFor({ state: 'detached' });
+  await app.screenshot('FovList-phone-search');
+
   // A route search opens the invoice list searched for its number.
   await open(page, 'InvoiceList', { invoice_number: 'INV0002', search: true });
   const invoices = list(page, 'InvoiceList');

@@ -31,10 +31,10 @@ import { StatCard } from './StatCard';
 
 /** A scroll step larger than this hides (down) or shows (up) the add button. */
 const SCROLL_STEP = 20;
-/** A card is about a third of a phone screen: two screens' worth to start, drawn a few at a time. */
+/** A card is about a quarter of a phone screen: the first screens drawn at once, the rest a few at a time. */
 const FIRST_CARDS = 6;
 const CARDS_PER_BATCH = 6;
-const WINDOW_SCREENS = 7;
+const WINDOW_SCREENS = 15;
 
 export type CardRenderer = (config: ListKind, record: ListRecord, index: number) => React.ReactElement;
 
