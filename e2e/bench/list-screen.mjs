@@ -146,7 +146,7 @@ function line(name, values, unit = 'ms') {
 /** Keystrokes: each one a typed text put in the box as the browser does, to the end of its layout. */
 async function measureKeystrokes(page, text) {
   return page.evaluate(async (typed) => {
-    const box = [...document.querySelectorAll('[data-testid="search-header-input"]')].find((el) => el.offsetParent);
+    const box = [...document.querySelectorAll('[data-testid="search-header-input"]')].find((el) => el.isConnected && el.offsetParent);
     const floor = document.createElement('input');
     floor.style.cssText = 'position:fixed;left:-999px;top:0;width:200px';
     document.body.appendChild(floor);
@@ -177,7 +177,9 @@ async function measureKeystrokes(page, text) {
 /** Search commits: a query typed, then Enter, to the end of the layout of the list it shows. */
 async function measureCommits(page, queries) {
   return page.evaluate(async (list) => {
-    const box = [...document.querySelectorAll('[data-testid="search-header-input"]')].find((el) => el.offsetParent);
+    // a commit draws the list anew, search row included: find the box again each time
+    const findBox = () => [...document.querySelectorAll('[data-testid="search-header-input"]')].find((el) => el.offsetParent);
+    let box = findBox();
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
     const idle = () => new Promise((resolve) => setTimeout(resolve, 150));
     const enter = async () => {
@@ -191,14 +193,16 @@ async function measureCommits(page, queries) {
     const again = [];
     const cards = [];
     for (const query of list) {
+      box = findBox();
       box.focus();
       setValue.call(box, query);
       box.dispatchEvent(new Event('input', { bubbles: true }));
       await idle();
       commits.push(await enter());
       await idle();
-      cards.push(document.querySelectorAll('[data-testid^="card-"]').length);
+      cards.push(document.querySelectorAll('[data-testid^="card-LR"]').length);
       // floor: Enter on the same text again, which changes nothing
+      box = findBox();
       box.focus();
       again.push(await enter());
       await idle();
@@ -239,7 +243,7 @@ async function measureScroll(page, route, frames, step) {
       const app = await run(scroller);
       const floor = await run(bare);
       bare.remove();
-      const cards = root.querySelectorAll('[data-testid^="card-"]').length;
+      const cards = root.querySelectorAll('[data-testid^="card-LR"]').length;
       return { app, floor, cards };
     },
     { route, frames, step },
@@ -259,18 +263,20 @@ async function main() {
 
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     const downloads = new Map();
-    page.on('requestfinished', async (request) => {
+    page.on('response', async (response) => {
+      const request = response.request();
       const url = new URL(request.url());
       if (!/^\/api\/[A-Za-z]+Data$/.test(url.pathname)) return;
-      const response = await request.response();
-      const sizes = await request.sizes().catch(() => ({ responseBodySize: 0 }));
       const entry = downloads.get(url.pathname) ?? { full: 0, notModified: 0, bytes: 0 };
-      if (response?.status() === 304) entry.notModified += 1;
-      else {
-        entry.full += 1;
-        entry.bytes += sizes.responseBodySize;
-      }
       downloads.set(url.pathname, entry);
+      if (response.status() === 304) {
+        entry.notModified += 1;
+        return;
+      }
+      entry.full += 1;
+      await response.finished().catch(() => {});
+      const sizes = await request.sizes().catch(() => ({ responseBodySize: 0 }));
+      entry.bytes += sizes.responseBodySize;
     });
 
     // A short session: sign in, Home, LR list, Home, LR list.

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Image as RNImage, StyleSheet, Text as RNText, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
@@ -14,30 +14,62 @@ export interface SearchHeaderProps {
   onSubmit?: () => void;
 }
 
-/** The row above a record list: FILTER, the search box and the search button. */
-export function SearchHeader({ searchQuery, onChangeSearch, onClearSearch, onFilterPress, onSearchPress, onSubmit }: SearchHeaderProps) {
+// The two buttons do not change while the user types, so they are drawn once.
+const FilterButton = memo(function FilterButton({ onPress }: { onPress: () => void }) {
   const { colors, sizes, icons, fonts } = useTheme();
   const { t } = useTranslation();
   return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={t('FILTER')}
+      testID="search-header-filter"
+      onPress={onPress}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: colors.danger,
+        height: 40,
+        paddingHorizontal: 10,
+        borderTopLeftRadius: 6,
+        borderBottomLeftRadius: 6,
+      }}
+    >
+      <RNImage source={icons.filter} resizeMode="contain" style={{ width: 12, height: 12, tintColor: colors.white, marginRight: sizes.xs }} />
+      <RNText style={{ color: colors.white, fontFamily: fonts.semibold, fontSize: sizes.p }}>{t('FILTER')}</RNText>
+    </TouchableOpacity>
+  );
+});
+
+const SearchButton = memo(function SearchButton({ onPress }: { onPress: () => void }) {
+  const { colors, icons } = useTheme();
+  const { t } = useTranslation();
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={t('Search')}
+      testID="search-header-search"
+      onPress={onPress}
+      style={{
+        justifyContent: 'center',
+        backgroundColor: colors.primary,
+        height: 40,
+        paddingHorizontal: 10,
+        borderTopRightRadius: 6,
+        borderBottomRightRadius: 6,
+      }}
+    >
+      <RNImage source={icons.search} resizeMode="contain" style={{ width: 16, height: 16, tintColor: colors.white }} />
+    </TouchableOpacity>
+  );
+});
+
+/** The row above a record list: FILTER, the search box and the search button. */
+export function SearchHeader({ searchQuery, onChangeSearch, onClearSearch, onFilterPress, onSearchPress, onSubmit }: SearchHeaderProps) {
+  const { colors, sizes, icons } = useTheme();
+  const { t } = useTranslation();
+  return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', margin: sizes.s }}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={t('FILTER')}
-        testID="search-header-filter"
-        onPress={onFilterPress}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: colors.danger,
-          height: 40,
-          paddingHorizontal: 10,
-          borderTopLeftRadius: 6,
-          borderBottomLeftRadius: 6,
-        }}
-      >
-        <RNImage source={icons.filter} resizeMode="contain" style={{ width: 12, height: 12, tintColor: colors.white, marginRight: sizes.xs }} />
-        <RNText style={{ color: colors.white, fontFamily: fonts.semibold, fontSize: sizes.p }}>{t('FILTER')}</RNText>
-      </TouchableOpacity>
+      <FilterButton onPress={onFilterPress} />
       <View
         style={{
           flex: 1,
@@ -68,22 +100,7 @@ export function SearchHeader({ searchQuery, onChangeSearch, onClearSearch, onFil
           </TouchableOpacity>
         ) : null}
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={t('Search')}
-        testID="search-header-search"
-        onPress={onSearchPress}
-        style={{
-          justifyContent: 'center',
-          backgroundColor: colors.primary,
-          height: 40,
-          paddingHorizontal: 10,
-          borderTopRightRadius: 6,
-          borderBottomRightRadius: 6,
-        }}
-      >
-        <RNImage source={icons.search} resizeMode="contain" style={{ width: 16, height: 16, tintColor: colors.white }} />
-      </TouchableOpacity>
+      <SearchButton onPress={onSearchPress} />
     </View>
   );
 }

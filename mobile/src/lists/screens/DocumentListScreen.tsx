@@ -31,9 +31,9 @@ import { StatCard } from './StatCard';
 
 /** A scroll step larger than this hides (down) or shows (up) the add button. */
 const SCROLL_STEP = 20;
-/** A card is about a quarter of a phone screen: the first screens drawn at once, the rest a few at a time. */
-const FIRST_CARDS = 6;
-const CARDS_PER_BATCH = 6;
+/** A card is about a quarter of a phone screen: one screen drawn at once, the rest a few at a time. */
+const FIRST_CARDS = 4;
+const CARDS_PER_BATCH = 3;
 const WINDOW_SCREENS = 15;
 
 export type CardRenderer = (config: ListKind, record: ListRecord, index: number) => React.ReactElement;
@@ -65,7 +65,11 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
   const reload = store[config.reloadMember] as () => Promise<void>;
 
   const searchBar = useRef<ListSearchBarHandle>(null);
-  const setBoxText = useCallback((text: string) => searchBar.current?.setText(text), []);
+  const boxText = useRef('');
+  const setBoxText = useCallback((text: string) => {
+    boxText.current = text;
+    searchBar.current?.setText(text);
+  }, []);
   const [committed, setCommitted] = useState('');
   const [filter, setFilter] = useState<ListFilter>(DEFAULT_FILTER);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -200,7 +204,7 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
     const chosen = (value: string) => (config.semiboldSummary ? <Text semibold>{value}</Text> : value);
     return (
       <Block flex={0}>
-        <ListSearchBar ref={searchBar} onCommit={setCommitted} onFilterPress={openFilter} />
+        <ListSearchBar ref={searchBar} textStore={boxText} onCommit={setCommitted} onFilterPress={openFilter} />
         <Block flex={0} marginHorizontal={sizes.sm} marginBottom={sizes.s} testID="list-summary">
           <Text bold>{`${t('SearchingDetails')}${config.summaryColon ? ':' : ''}`}</Text>
           <Text>
@@ -241,11 +245,20 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
     [refreshing, onRefresh, colors.primary],
   );
   const contentStyle = useMemo(() => ({ paddingBottom: sizes.xl * 2 }), [sizes.xl]);
+  // A new search or filter starts a new list, drawn from its top a few cards at a time, rather than every
+  // card of the old list's window at once.
+  const listKey = JSON.stringify([committed, filter.searchBy, filter.date]);
+  useEffect(() => {
+    lastOffset.current = 0;
+    setAddVisible(true);
+  }, [listKey]);
+
   const openForm = useCallback(() => navigation.navigate(kind.formRoute), [navigation, kind.formRoute]);
 
   return (
     <SafeScreen>
       <FlatList
+        key={listKey}
         testID={`${kind.listRoute}-list`}
         data={visible}
         keyExtractor={keyOf}
