@@ -303,13 +303,10 @@ function callerFile() {
 /** Signs in with the demo account from the sign-in screen and waits until the Dashboard is shown. */
 export async function signInAsDemo(app) {
   const { page } = app;
-  const shown = (id) => page.locator(`[data-testid="${id}"]:visible`).first();
   await page.goto(app.baseURL);
-  await shown('login-username').waitFor({ timeout: 60_000 });
-  await shown('login-username').fill(app.demoUser);
-  await shown('login-password').fill(app.demoPassword);
-  await shown('sign-in').click();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="header-title"]')].some((node) => node.offsetParent && node.textContent === 'Dashboard'),
-  );
+  await shownTestId(page, 'login-username').waitFor({ timeout: 60_000 });
+  await shownTestId(page, 'login-username').fill(app.demoUser);
+  await shownTestId(page, 'login-password').fill(app.demoPassword);
+  await shownTestId(page, 'sign-in').click();
+  await headerTitleShows(page, 'Dashboard', 60_000);
 }

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { signInAsDemo, useApp } from '../lib/harness.mjs';
+import { shownTestId, signInAsDemo, useApp } from '../lib/harness.mjs';
 
 const app = useApp();
 
-const shown = (id) => app.page.locator(`[data-testid="${id}"]:visible`).first();
+const shown = (id) => shownTestId(app.page, id);
 
 const signIn = () => signInAsDemo(app);
 
