@@ -13,3 +13,4 @@ export * from './save';
 export * from './navigation';
 export * from './useSaveRun';
 export * from './startOver';
+export * from './sectionedForm';
