@@ -1,10 +1,8 @@
 import React, { useMemo } from 'react';
 
-import { Button, Text } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
-import { FormScreenFrame, PartySuggestions, partySearchExtras, saveButtonText } from '../engine/FormScreenFrame';
-import { FormSectionsView } from '../engine/FormSectionsView';
+import { SectionedFormScreen } from '../engine/SectionedFormScreen';
 import type { FormSection } from '../engine/types';
 import { invoiceFormConfig } from './invoiceConfig';
 import { useInvoiceFormLogic } from './useInvoiceFormLogic';
@@ -23,51 +21,26 @@ function withConsignorCopy(config: FormSection[], copying: boolean): FormSection
 export function Invoice() {
   const logic = useInvoiceFormLogic();
   const { t, locale } = useTranslation();
-  const { gradients, sizes } = useTheme();
+  const { sizes } = useTheme();
   const config = useMemo(
     () => withConsignorCopy(invoiceFormConfig(t), logic.copyConsignorToBillTo),
     [t, locale, logic.copyConsignorToBillTo],
   );
-
-  const submitText = saveButtonText(t, logic.isEditMode, logic.loading);
-
   return (
-    <FormScreenFrame
+    <SectionedFormScreen
+      form={logic}
+      config={config}
+      sectionGroup="invoiceform"
       contentStyle={{ padding: sizes.sm, paddingBottom: sizes.xl }}
-      onOutsideTap={logic.dismissKeyboardOnly}
-      busy={logic.globalLoading}
-      dialog={{ visible: logic.modalType === 'alert', message: logic.modalMessage, onClose: logic.closeModal }}
-    >
-      <FormSectionsView
-        config={config}
-        fieldContext={logic.fieldContext}
-        openSections={logic.openSections}
-        toggleSection={logic.toggleSection}
-        t={t}
-        sectionGroup="invoiceform"
-        checkboxes={{
-          copy_consignor_details: {
-            checked: logic.copyConsignorToBillTo,
-            onToggle: () => logic.setCopyConsignorToBillTo((on) => !on),
-          },
-        }}
-        fieldExtras={(key) => (key === 'bill_to_name' ? partySearchExtras(logic, true) : undefined)}
-        renderAfterField={(key) => (key === 'bill_to_name' ? <PartySuggestions search={logic} /> : null)}
-        renderSubmit={() => (
-          <Button
-            id="invoice-submit"
-            gradient={gradients.primary}
-            disabled={logic.loading}
-            onPress={() => void logic.handleSaveInvoice()}
-            marginTop={sizes.sm}
-          >
-            <Text white bold>
-              {submitText.toUpperCase()}
-            </Text>
-          </Button>
-        )}
-      />
-    </FormScreenFrame>
+      partyField="bill_to_name"
+      checkboxes={{
+        copy_consignor_details: {
+          checked: logic.copyConsignorToBillTo,
+          onToggle: () => logic.setCopyConsignorToBillTo((on) => !on),
+        },
+      }}
+      submit={{ id: 'invoice-submit', onPress: () => void logic.handleSaveInvoice(), button: { marginTop: sizes.sm } }}
+    />
   );
 }
 

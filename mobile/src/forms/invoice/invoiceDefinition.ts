@@ -79,9 +79,9 @@ function useConsignorCopy({ form, editedRecord, lookUpPins }: SectionedFormCore<
 
 const numberFailure = 'Failed to get latest Invoice number. Please try again or enter manually.';
 
-/** The invoice form: record, rules, number, consignor copy, quotation import, PIN lookups and save. */
 const NAMES = { record: 'invoiceData', save: 'handleSaveInvoice', initialState: 'invoiceInitialState', buildProps: 'buildInvoiceFieldProps' } as const;
 
+/** The invoice form: record, rules, number, consignor copy, quotation import, PIN lookups and save. */
 export const INVOICE_FORM: SectionedFormDefinition<InvoiceRecord, ReturnType<typeof useConsignorCopy>['members'], typeof NAMES> = {
   names: NAMES,
   stem: 'invoice',

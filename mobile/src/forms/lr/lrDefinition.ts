@@ -27,9 +27,9 @@ export function sectionsWithData(record: FormRecord): Record<LRSectionKey, boole
 
 const numberFailure = 'Failed to get latest LR number. Please try again or enter manually.';
 
-/** The lorry receipt form: record, rules, number, quotation import, PIN lookups, sections and save. */
 const NAMES = { record: 'lrData', save: 'handleSaveLR', initialState: 'lrInitialState', buildProps: 'buildLRFieldProps' } as const;
 
+/** The lorry receipt form: record, rules, number, quotation import, PIN lookups, sections and save. */
 export const LR_FORM: SectionedFormDefinition<LRRecord, Record<never, never>, typeof NAMES> = {
   names: NAMES,
   stem: 'lr',

@@ -1,11 +1,10 @@
 import React, { useMemo } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
-import { Button, Select, Text } from '../../components';
+import { Select, Text } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
-import { FormScreenFrame, PartySuggestions, partySearchExtras, saveButtonText } from '../engine/FormScreenFrame';
-import { FormSectionsView } from '../engine/FormSectionsView';
+import { SectionedFormScreen } from '../engine/SectionedFormScreen';
 import { ACCESSORY_OPTIONS, vcFormConfig } from './vcConfig';
 import { accessoryLabel } from './vcRecord';
 import { ALL_ACCESSORIES, useVehicleConditionFormLogic, type VehicleConditionFormLogic } from './useVehicleConditionFormLogic';
@@ -45,49 +44,23 @@ function AccessoryChecklist({ logic }: { logic: VehicleConditionFormLogic }) {
 export function VehicleCondition() {
   const logic = useVehicleConditionFormLogic();
   const { t, locale } = useTranslation();
-  const { gradients, sizes } = useTheme();
+  const { sizes } = useTheme();
   const config = useMemo(() => vcFormConfig(t), [t, locale]);
-
-  const submitText = saveButtonText(t, logic.isEditMode, logic.loading);
-
   return (
-    <FormScreenFrame
+    <SectionedFormScreen
+      form={logic}
+      config={config}
+      sectionGroup="vcform"
       contentStyle={{ flexGrow: 1, paddingHorizontal: sizes.s, paddingTop: sizes.sm }}
-      onOutsideTap={logic.dismissKeyboardOnly}
-      busy={logic.globalLoading}
-      dialog={{ visible: logic.modalType === 'alert', message: logic.modalMessage, onClose: logic.closeModal }}
-    >
-      <FormSectionsView
-        config={config}
-        fieldContext={logic.fieldContext}
-        openSections={logic.openSections}
-        toggleSection={logic.toggleSection}
-        t={t}
-        sectionGroup="vcform"
-        renderSectionLead={(section) => (section === 'accessories' ? <AccessoryChecklist logic={logic} /> : null)}
-        fieldExtras={(key) =>
-          key === 'party_name'
-            ? { ref: logic.setInputRef(key), ...partySearchExtras(logic, true) }
-            : { ref: logic.setInputRef(key) }
-        }
-        renderAfterField={(key) => (key === 'party_name' ? <PartySuggestions search={logic} /> : null)}
-        renderSubmit={() => (
-          <Button
-            id="vc-submit"
-            row
-            gradient={gradients.primary}
-            disabled={logic.loading}
-            onPress={() => void logic.handleSaveVehicleCondition()}
-            marginVertical={sizes.s}
-            style={{ marginBottom: sizes.xl, justifyContent: 'center' }}
-          >
-            <Text white bold>
-              {submitText.toUpperCase()}
-            </Text>
-          </Button>
-        )}
-      />
-    </FormScreenFrame>
+      partyField="party_name"
+      renderSectionLead={(section) => (section === 'accessories' ? <AccessoryChecklist logic={logic} /> : null)}
+      fieldExtras={(key) => ({ ref: logic.setInputRef(key) })}
+      submit={{
+        id: 'vc-submit',
+        onPress: () => void logic.handleSaveVehicleCondition(),
+        button: { row: true, marginVertical: sizes.s, style: { marginBottom: sizes.xl, justifyContent: 'center' } },
+      }}
+    />
   );
 }
 

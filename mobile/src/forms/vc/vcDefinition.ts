@@ -41,9 +41,9 @@ function useVehicleParts({ form }: SectionedFormCore<VCRecord>) {
 
 const numberFailure = 'Failed to get latest VC number. Please try again or enter manually.';
 
-/** The vehicle condition form: record, checklist, rules, number, quotation import, sections and save. */
 const NAMES = { record: 'vcData', save: 'handleSaveVehicleCondition', initialState: 'vcInitialState', buildProps: 'buildVcFieldProps' } as const;
 
+/** The vehicle condition form: record, checklist, rules, number, quotation import, sections and save. */
 export const VC_FORM: SectionedFormDefinition<VCRecord, ReturnType<typeof useVehicleParts>['members'], typeof NAMES> = {
   names: NAMES,
   stem: 'vc',
