@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
@@ -28,12 +28,21 @@ export interface OwnedParts<X> {
   follow?: (change: FormRecord) => FormRecord | null;
   /** the new-form start over after a save */
   startOver?: () => void;
+  /** once a fetched number is in the record */
+  afterNumber?: () => void;
+  /** before the save button's check: puts the form's own parts into the record */
+  prepare?: () => void;
+  /** the form's own work under way (shown by the loader) */
+  busy?: boolean;
 }
 
 /** The engine's parts a form's own hook may use. */
 export interface SectionedFormCore<R extends FormRecord> {
   form: FormState<R>;
+  params: Record<string, unknown>;
   editedRecord: FormRecord | undefined;
+  shownRef: MutableRefObject<boolean>;
+  showAlert: (message: string) => void;
   /** looks up the PINs a change of the form's own set to a new value */
   lookUpPins: (pins: FormRecord) => void;
 }
@@ -76,8 +85,11 @@ export interface SectionedFormDefinition<R extends FormRecord, X = Record<never,
     noTokenText?: string;
     failureLog: string;
     token: TokenSource;
+    /** "empty" (default): whenever the number is empty; "reset": once on opening and once after each start over */
+    trigger?: 'empty' | 'reset';
   };
-  search: {
+  /** the quotation search under the party field; none: no search */
+  search?: {
     nameField: string;
     phoneField: string;
     importMap: ImportMap;
@@ -92,19 +104,24 @@ export interface SectionedFormDefinition<R extends FormRecord, X = Record<never,
     pickUnchecked?: boolean;
   };
   save: {
+    /** the body sent for the record (default: the record as held) */
+    body?: (record: R) => FormRecord;
     token: TokenSource;
     noTokenText?: (t: TFunction) => string;
     successText: (t: TFunction, isEdit: boolean) => string;
     failureText: (t: TFunction) => string;
     failureLog: string;
-    linkKey: string;
-    linkLog: string;
+    /** customer link key; null: no link */
+    linkKey: string | null;
+    linkLog?: string;
   };
   sections: {
     initial: () => Record<string, boolean>;
     /** the sections an edited record opens, once, as it arrives */
     withData: (record: FormRecord) => Record<string, boolean>;
     hasData: (record: FormRecord, keys: readonly string[]) => boolean;
+    /** an edited record's sections follow its data after every change, not only as it arrives */
+    followData?: boolean;
   };
   /** the app data store's sign-in token (a hook), for `token: 'store'` */
   useStoreToken?: () => string | null | undefined;
@@ -115,16 +132,35 @@ interface StackNavigation extends FocusEvents {
   navigate: (name: string, params?: object, options?: { pop?: boolean }) => void;
 }
 
-/** The members of a sectioned form, under the engine's names; each form maps them to its own once. */
-export function useSectionedForm<R extends FormRecord, X, N extends MemberNames>(def: SectionedFormDefinition<R, X, N>) {
+/** A form whose screen hands it its route: the parameters, how to open a route, and the screen's focus events. */
+export interface FormPlace {
+  params: Record<string, unknown> | undefined;
+  navigate: (route: string) => void;
+  focusEvents?: FocusEvents;
+}
+
+/** The route's parameters and navigation, from the screen when it hands them, else from the navigator. */
+function usePlace(place: FormPlace | undefined) {
+  if (place) return { params: place.params ?? {}, leave: place.navigate, focusEvents: place.focusEvents };
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a form either always hands its place or never does
   const route = useRoute();
+  // eslint-disable-next-line react-hooks/rules-of-hooks
   const navigation = useNavigation() as unknown as StackNavigation;
+  return {
+    params: (route.params ?? {}) as Record<string, unknown>,
+    leave: (name: string) => navigation.navigate(name, undefined, { pop: true }),
+    focusEvents: navigation as FocusEvents,
+  };
+}
+
+/** The members of a sectioned form, under the engine's names; each form maps them to its own once. */
+export function useSectionedForm<R extends FormRecord, X, N extends MemberNames>(def: SectionedFormDefinition<R, X, N>, place?: FormPlace) {
+  const { params, leave, focusEvents } = usePlace(place);
   const { t } = useTranslation();
   const { sizes } = useTheme();
   // definition hooks, the same on every render of one form
   const authToken = def.useStoreToken?.();
-  const fetchLRDataByNumber = def.search.useLrLookup?.();
-  const params = (route.params ?? {}) as Record<string, unknown>;
+  const fetchLRDataByNumber = def.search?.useLrLookup?.();
   const handed = params[def.editParam];
   const editedRecord = handed && typeof handed === 'object' ? (handed as FormRecord) : undefined;
   // An edit needs the record: without one there is nothing to update, so the form makes a new document.
@@ -147,12 +183,14 @@ export function useSectionedForm<R extends FormRecord, X, N extends MemberNames>
     editedRecord ? def.sections.withData(fromStored(editedRecord)) : def.sections.initial(),
   );
 
-  const dialog = useMessageDialog(shownRef, () => navigation.navigate(def.listRoute, undefined, { pop: true }));
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
+  const dialog = useMessageDialog(shownRef, () => leaveRef.current(def.listRoute));
 
   const pinTriples = useMemo(() => partyPinTriples(def.pinParties ?? []), [def]);
   const pinLookupRef = useRef<(partial: FormRecord) => void>(() => {});
   const lookUpPins = useCallback((pins: FormRecord) => pinLookupRef.current(pins), []);
-  const own = def.useOwn?.({ form, editedRecord, lookUpPins });
+  const own = def.useOwn?.({ form, params, editedRecord, shownRef, showAlert: dialog.showAlert, lookUpPins });
   const ownRef = useRef(own);
   ownRef.current = own;
 
@@ -171,15 +209,39 @@ export function useSectionedForm<R extends FormRecord, X, N extends MemberNames>
   const pincode = usePincodeLookups(pinTriples, applyChange, shownRef);
   pinLookupRef.current = pincode.onUserChange;
 
-  const markSaved = useStartOverAfterSave(navigation, () => {
+  // "reset" numbering: armed on opening and by each start over, spent by the fetch it starts
+  const [numberArmed, setNumberArmed] = useState(true);
+  const markSaved = useStartOverAfterSave(focusEvents, () => {
     ownRef.current?.startOver?.();
     form.resetForm(newRecord());
     setOpenSections(def.sections.initial());
+    setNumberArmed(true);
   });
 
+  // An edited record whose sections follow its data: recomputed after every change.
+  const followData = isEditMode && def.sections.followData === true;
+  useEffect(() => {
+    if (followData) setOpenSections(def.sections.withData(form.record));
+  }, [followData, def, form.record, setOpenSections]);
+
   const n = def.number;
+  const numberAlert = useCallback(
+    (message: string) => {
+      setNumberArmed(false);
+      dialog.showAlert(message);
+    },
+    [dialog.showAlert],
+  );
+  const mergeNumber = useCallback(
+    (partial: FormRecord) => {
+      setNumberArmed(false);
+      form.handleChange(partial);
+      ownRef.current?.afterNumber?.();
+    },
+    [form.handleChange],
+  );
   useNextNumber({
-    enabled: !isEditMode,
+    enabled: !isEditMode && (n.trigger !== 'reset' || numberArmed),
     number: form.record[def.numberField],
     stem: def.stem,
     numberField: def.numberField,
@@ -190,27 +252,27 @@ export function useSectionedForm<R extends FormRecord, X, N extends MemberNames>
     failureText: n.failureText,
     failureLog: n.failureLog,
     shownRef,
-    merge: form.handleChange,
-    showAlert: dialog.showAlert,
+    merge: mergeNumber,
+    showAlert: numberAlert,
     setBusy: setNumberBusy,
     token: n.token === 'store' ? authToken : undefined,
   });
 
   const s = def.search;
   const search = useQuotationSearch({
-    name: form.record[s.nameField],
-    phone: form.record[s.phoneField],
+    name: s ? form.record[s.nameField] : undefined,
+    phone: s ? form.record[s.phoneField] : undefined,
     shownRef,
-    importMap: s.importMap,
-    getRecord: () => ({ ...recordRef.current, ...Object.fromEntries((s.replacedOnPick ?? []).map((key) => [key, ''])) }),
-    applyChange: s.pickUnchecked ? (partial) => setRecord({ ...recordRef.current, ...partial } as R) : applyChange,
+    importMap: s?.importMap ?? {},
+    getRecord: () => ({ ...recordRef.current, ...Object.fromEntries((s?.replacedOnPick ?? []).map((key) => [key, ''])) }),
+    applyChange: s?.pickUnchecked ? (partial) => setRecord({ ...recordRef.current, ...partial } as R) : applyChange,
     fetchLRDataByNumber,
-    lookUpCustomerLr: s.lookUpCustomerLr,
+    lookUpCustomerLr: s?.lookUpCustomerLr,
     showAlert: dialog.showAlert,
     t,
-    customerLookupTimeoutMs: s.customerLookupTimeoutMs,
+    customerLookupTimeoutMs: s?.customerLookupTimeoutMs,
     closeOnBlur: true,
-    hideAfterBlurMs: s.hideAfterBlurMs,
+    hideAfterBlurMs: s?.hideAfterBlurMs,
   });
 
   const fieldName = useCallback((key: string) => formatFieldName(key, def.fieldNames), [def]);
@@ -219,6 +281,7 @@ export function useSectionedForm<R extends FormRecord, X, N extends MemberNames>
     form,
     shownRef,
     showAlert: dialog.showAlert,
+    prepare: () => ownRef.current?.prepare?.(),
     invalidText: (errors) => failedSubmitText(t, errors, fieldName),
     save: async () => {
       const record = recordRef.current;
@@ -227,7 +290,7 @@ export function useSectionedForm<R extends FormRecord, X, N extends MemberNames>
         stem: def.stem,
         isEdit: isEditMode,
         number: record[def.numberField],
-        body: record,
+        body: v.body ? v.body(record) : record,
         token: v.token === 'store' ? (authToken ?? null) : await storedToken(),
         noTokenText: v.noTokenText?.(t),
         successText: v.successText(t, isEditMode),
@@ -265,7 +328,7 @@ export function useSectionedForm<R extends FormRecord, X, N extends MemberNames>
     errorMessages: form.errorMessages,
     hasSubmitted: form.hasSubmitted,
     loading: saving,
-    globalLoading: numberBusy || saving,
+    globalLoading: numberBusy || saving || own?.busy === true,
     modalType: dialog.modalType,
     setModalType: dialog.setModalType,
     modalMessage: dialog.modalMessage,
@@ -304,19 +367,19 @@ export function useSectionedForm<R extends FormRecord, X, N extends MemberNames>
 /** The engine's member names a form gives its own names (`record` -> `lrData`, ...). */
 export type MemberNames = Readonly<Record<string, string>>;
 
-/** The members with the names of `names` in place of the engine's. */
-export type Renamed<T, N extends MemberNames> = {
-  [K in keyof T as K extends keyof N ? N[K] : K]: T[K];
+/** The members, each also under the name `names` gives it (the engine's names stay for the screen frame). */
+export type Renamed<T, N extends MemberNames> = T & {
+  [K in keyof T as K extends keyof N ? N[K] : never]: T[K];
 };
 
-/** The members under the names of `names`. */
+/** The members, each also under the name `names` gives it. */
 export function renameMembers<T extends Record<string, unknown>, const N extends MemberNames>(members: T, names: N): Renamed<T, N> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(members)) out[names[key] ?? key] = value;
+  const out: Record<string, unknown> = { ...members };
+  for (const [key, value] of Object.entries(members)) if (names[key]) out[names[key]] = value;
   return out as Renamed<T, N>;
 }
 
 /** A sectioned form's members under the names its definition gives them. */
-export function useNamedForm<R extends FormRecord, X, const N extends MemberNames>(def: SectionedFormDefinition<R, X, N>) {
-  return renameMembers(useSectionedForm(def), def.names);
+export function useNamedForm<R extends FormRecord, X, const N extends MemberNames>(def: SectionedFormDefinition<R, X, N>, place?: FormPlace) {
+  return renameMembers(useSectionedForm(def, place), def.names);
 }

@@ -6,6 +6,8 @@ export interface SaveRunSettings {
   form: { setHasSubmitted: (flag: boolean) => void; validateForm: () => FormValidation };
   shownRef: MutableRefObject<boolean>;
   showAlert: (message: string) => void;
+  /** runs first: puts what the form holds beside the record into it */
+  prepare?: () => void;
   /** the dialog text when a check fails, from the failed keys' messages */
   invalidText: (errors: Record<string, string>) => string;
   /** stores the record (usually through `saveAndLink`); runs only when every check passes */
@@ -24,6 +26,7 @@ export function useSaveRun(settings: SaveRunSettings): { submit: () => Promise<v
 
   const submit = useCallback(async () => {
     const o = latest.current;
+    o.prepare?.();
     o.form.setHasSubmitted(true);
     const check = o.form.validateForm();
     if (!check.isValid) {
