@@ -136,7 +136,7 @@ export function startChild(args: string[], env: Record<string, string>, timeoutM
   const t0 = performance.now();
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: serverDir,
-    env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', HALVEX_LOG_LEVEL: 'warn', HOST: '127.0.0.1', PORT: '0', ...env },
+    env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', HALVEX_LOG_LEVEL: 'warn', LISTDEBUG: process.env.LISTDEBUG ?? '', HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -152,7 +152,8 @@ export function startChild(args: string[], env: Record<string, string>, timeoutM
       if (match) {
         clearTimeout(timer);
         child.stdout!.off('data', onData);
-        child.stdout!.resume();
+        if (process.env.LISTDEBUG) child.stdout!.pipe(process.stdout);
+        else child.stdout!.resume();
         resolve({
           url: match[1]!,
           pid: child.pid!,

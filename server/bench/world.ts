@@ -54,7 +54,7 @@ export async function compileServer(): Promise<void> {
 }
 
 export function startServer(env: Record<string, string>): Promise<Child> {
-  return startChild(['dist/main.js'], env);
+  return startChild([...(process.env.BENCH_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []), 'dist/main.js'], env);
 }
 
 export async function makeWorld(): Promise<World> {

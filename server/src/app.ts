@@ -4,7 +4,6 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Config } from './config.ts';
@@ -73,7 +72,9 @@ export async function buildApp({ config, database, logger = false }: BuildAppOpt
   app.decorate('db', database.db);
   app.decorate('dialect', database.dialect);
   app.decorate('config', config);
-  const pool = new WorkPool({ size: config.workers });
+  // One company may use half the threads, so that its busy hour neither waits on two threads nor
+  // shuts the others out.
+  const pool = new WorkPool({ size: config.workers, perCompany: Math.max(2, Math.floor(config.workers / 2)) });
   app.decorate('pool', pool);
   app.addHook('onClose', () => pool.close());
 
@@ -101,6 +102,7 @@ export async function buildApp({ config, database, logger = false }: BuildAppOpt
   const webIndex = path.join(config.webDir, 'index.html');
   const serveWeb = existsSync(webIndex);
   if (serveWeb) {
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, {
       root: config.webDir,
       prefix: '/',

@@ -15,7 +15,7 @@ const rawCells = (data: string) => Object.values(JSON.parse(data) as Record<stri
 
 /** The floor: the same rows read the same way, written raw by the bare library (or joined by hand), in this process. */
 async function bareExport(world: World, company: Company, format: 'csv' | 'excel'): Promise<number> {
-  const handle = connectDatabase(loadConfig(world.env), { reader: true });
+  const handle = await connectDatabase(loadConfig(world.env), { reader: true });
   try {
     return await timed(async () => {
       if (format === 'csv') {

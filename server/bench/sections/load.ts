@@ -4,14 +4,27 @@ import type { World } from '../world.ts';
 
 const CLIENTS = Number(process.env.BENCH_LOAD_CLIENTS ?? 100);
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
+/** A person's pause between two requests, at random between these bounds (ms); "0" for none. */
+const THINK = (process.env.BENCH_LOAD_THINK_MS ?? '100-1000').split('-').map(Number) as [number, number?];
+/** Then the same without pauses, every client sending its next request as soon as the last is answered. */
+const CLOSED_SECONDS = Number(process.env.BENCH_LOAD_CLOSED_SECONDS ?? 20);
 const MIX: Array<[op: Op, weight: number]> = [['list', 30], ['get', 40], ['save', 20], ['pdf', 10]];
 type Op = 'list' | 'get' | 'save' | 'pdf';
 
 /**
- * Many clients of one company at once, each sending its next request as soon as the last is answered:
- * the quotation list (with the ETag it holds, as the app sends it), one quotation, a save, a PDF.
+ * Many clients of one company at once, each sending its next request after a person's pause: the
+ * quotation list (with the ETag it holds, as the app sends it), one quotation, a save, a PDF.
  */
 export default async function benchLoad(world: World): Promise<void> {
+  const [low, high = low] = THINK;
+  await mixedLoad(world, SECONDS, low, high);
+  if (CLOSED_SECONDS > 0) await mixedLoad(world, CLOSED_SECONDS, 0, 0);
+}
+
+async function mixedLoad(world: World, SECONDS: number, low: number, high: number): Promise<void> {
+  // The list and a PDF once, so that the figures are of a running server, not of its first build.
+  await request(`${world.server.url}/api/quoteData`, { headers: { ...world.sessions.quotes.headers, 'accept-encoding': 'gzip' } });
+  await request(`${world.server.url}/api/quote/generate-pdf/QT000001`, { headers: world.sessions.quotes.headers });
   const base = world.server.url;
   const s = world.sessions.quotes;
   const count = world.companies.quotes.count;
@@ -23,6 +36,7 @@ export default async function benchLoad(world: World): Promise<void> {
     const rng = seeded(1000 + id);
     let etag = '';
     while (performance.now() < deadline) {
+      if (high > 0) await new Promise((r) => setTimeout(r, low + rng() * (high - low)));
       let roll = rng() * total;
       const op = MIX.find(([, w]) => (roll -= w) < 0)![0];
       const number = `QT${String(1 + Math.floor(rng() * count)).padStart(6, '0')}`;
@@ -52,7 +66,7 @@ export default async function benchLoad(world: World): Promise<void> {
   const byOp = (Object.keys(times) as Op[]).map((op) => `${op} ${times[op].length} p50 ${fmt(percentile(times[op], 50), 0)} p99 ${fmt(percentile(times[op], 99), 0)} ms`).join('; ');
   const kinds = [...new Set(errors)].slice(0, 5).join(', ');
   console.log(
-    `load  ${CLIENTS} clients for ${SECONDS} s on ${count} quotations: ${all.length} requests (${fmt(all.length / SECONDS, 0)}/s), ${errors.length} errors${kinds ? ` (${kinds})` : ''} (target 0: ${errors.length === 0 ? 'met' : 'MISSED'}); p50 ${fmt(percentile(all, 50), 0)} ms, p99 ${fmt(p99, 0)} ms (target <= 300: ${verdict(p99, 300)}), max ${fmt(Math.max(...all), 0)} ms`,
+    `load  ${CLIENTS} clients for ${SECONDS} s on ${count} quotations, pausing ${high > 0 ? `${low}-${high} ms` : 'never'} between requests: ${all.length} requests (${fmt(all.length / SECONDS, 0)}/s), ${errors.length} errors${kinds ? ` (${kinds})` : ''} (target 0: ${errors.length === 0 ? 'met' : 'MISSED'}); p50 ${fmt(percentile(all, 50), 0)} ms, p99 ${fmt(p99, 0)} ms (target <= 300: ${verdict(p99, 300)}), max ${fmt(Math.max(...all), 0)} ms`,
   );
   console.log(`      by kind: ${byOp}`);
 }

@@ -3,7 +3,6 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration, type MigrationProvider } from 'kysely';
-import pg from 'pg';
 import type { Config } from '../config.ts';
 import type { Dialect } from './helpers.ts';
 import type { Database } from './schema.ts';
@@ -20,7 +19,7 @@ export interface DatabaseHandle {
 const migrationFolder = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
 export async function createDatabase(config: Pick<Config, 'databaseUrl' | 'sqlitePath' | 'dataDir'>): Promise<DatabaseHandle> {
-  const handle = connectDatabase(config);
+  const handle = await connectDatabase(config);
   try {
     await migrate(handle.db);
   } catch (error) {
@@ -34,12 +33,14 @@ export async function createDatabase(config: Pick<Config, 'databaseUrl' | 'sqlit
  * A connection to the database without migrating it. `reader` opens a small one for reading only (an
  * export's thread reads beside the server's own connection).
  */
-export function connectDatabase(config: Pick<Config, 'databaseUrl' | 'sqlitePath'>, options: { reader?: boolean } = {}): DatabaseHandle {
+export async function connectDatabase(config: Pick<Config, 'databaseUrl' | 'sqlitePath'>, options: { reader?: boolean } = {}): Promise<DatabaseHandle> {
   let db: Kysely<Database>;
   let dialect: Dialect;
 
   if (config.databaseUrl) {
     dialect = 'postgres';
+    // Loaded only for PostgreSQL, so that a SQLite server starts without it.
+    const { default: pg } = await import('pg');
     const pool = new pg.Pool({ connectionString: config.databaseUrl, max: options.reader ? 2 : 10 });
     // An idle client losing its connection must not take the process down.
     pool.on('error', () => {});

@@ -116,8 +116,11 @@ export class ListCache {
     return `W/"${scope}.${this.epoch}.${version}"`;
   }
 
-  /** The list at `version` or newer; updates of one list run one at a time. */
-  async get(key: string, version: number, source: ListSource): Promise<Entry> {
+  /**
+   * The list at `version` or newer. Updates of one list run one at a time, and each reads the list's
+   * version afresh when it starts (`latest`), so one update answers every request that waited for it.
+   */
+  async get(key: string, version: number, source: ListSource, latest: () => Promise<number>): Promise<Entry> {
     const held = this.entries.get(key);
     if (held && held.version >= version) {
       this.entries.delete(key);
@@ -125,7 +128,7 @@ export class ListCache {
       return held;
     }
     const previous = this.updates.get(key) ?? Promise.resolve();
-    const update = previous.catch(() => undefined).then(() => this.update(key, version, source));
+    const update = previous.catch(() => undefined).then(() => this.update(key, version, source, latest));
     this.updates.set(key, update);
     try {
       return await update;
@@ -134,21 +137,25 @@ export class ListCache {
     }
   }
 
-  private async update(key: string, version: number, source: ListSource): Promise<Entry> {
+  private async update(key: string, wanted: number, source: ListSource, latest: () => Promise<number>): Promise<Entry> {
     const held = this.entries.get(key);
-    if (held && held.version >= version) return held;
+    if (held && held.version >= wanted) return held;
+    // Read before the rows: the rows are then at least as new as the version they are kept under.
+    const version = Math.max(wanted, await latest());
     let parts: Part[];
     if (held && source.changedSince && source.range) {
       parts = await this.patch(held.parts, await source.changedSince(held.version), source);
     } else {
+      // A few parts compress at once while the next pages are read.
+      const pending: Array<Promise<Part>> = [];
       parts = [];
-      let last: ListRow | undefined;
       for await (const page of source.pages(PART_ROWS)) {
         if (page.length === 0) continue;
-        parts.push({ from: page[page.length - 1]!.id, piece: await pieceOf(page.map((r) => r.data).join(',')) });
-        last = page[page.length - 1];
+        pending.push(pieceOf(page.map((r) => r.data).join(',')).then((piece) => ({ from: page[page.length - 1]!.id, piece })));
+        if (pending.length >= 4) parts.push(await pending.shift()!);
       }
-      if (last) parts[parts.length - 1]!.from = null;
+      parts.push(...(await Promise.all(pending)));
+      if (parts.length) parts[parts.length - 1]!.from = null;
     }
     const entry: Entry = { version, parts, gzip: bodyOf(parts) };
     this.store(key, entry);
@@ -239,7 +246,7 @@ export async function sendList(
   if (etagMatches(request.headers['if-none-match'], current)) {
     return reply.code(304).header('etag', current).send();
   }
-  const entry = await app.listCache.get(`${companyId}\0${list}`, version, source);
+  const entry = await app.listCache.get(`${companyId}\0${list}`, version, source, () => readListVersion(app.db, companyId, list));
   reply.header('etag', app.listCache.etag(companyId, list, entry.version)).type('application/json; charset=utf-8');
   const encoding = pickEncoding(request.headers['accept-encoding']);
   if (encoding === 'br' && entry.br) return reply.header('content-encoding', 'br').send(entry.br);

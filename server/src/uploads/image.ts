@@ -1,4 +1,3 @@
-import sharp from 'sharp';
 import { httpError } from '../errors.ts';
 
 /** Logos, signatures and profile pictures are kept at most this size on their longest side. */
@@ -66,6 +65,8 @@ export function withinDecodeBound({ width, height }: ImageHeader): boolean {
 
 /** Decodes (never past the bound), turns by the photo's orientation, fits the longest side into `side`, drops metadata. */
 async function reencode(bytes: Uint8Array, header: ImageHeader, side: number): Promise<Buffer> {
+  // Loaded at the first image, not at start-up.
+  const { default: sharp } = await import('sharp');
   const image = sharp(bytes, { limitInputPixels: MAX_DECODE_PIXELS, failOn: 'error' })
     .rotate()
     .resize({ width: side, height: side, fit: 'inside', withoutEnlargement: true });

@@ -16,9 +16,9 @@ export interface ExportTaskArgs {
 }
 
 // One small reading connection per database, kept for the thread's later exports.
-const readers = new Map<string, DatabaseHandle>();
+const readers = new Map<string, Promise<DatabaseHandle>>();
 
-function reader(database: ExportTaskArgs['database']): DatabaseHandle {
+function reader(database: ExportTaskArgs['database']): Promise<DatabaseHandle> {
   const key = database.databaseUrl ?? `sqlite:${database.sqlitePath}`;
   let handle = readers.get(key);
   if (!handle) {
@@ -36,13 +36,13 @@ async function* untilAborted<T>(source: AsyncIterable<T>, signal: AbortSignal): 
 }
 
 /** An export file, chunk by chunk, written in a pool thread. */
-export default function exportTask(args: ExportTaskArgs, { signal }: TaskContext): AsyncIterable<string | Uint8Array> {
+export default async function exportTask(args: ExportTaskArgs, { signal }: TaskContext): Promise<AsyncIterable<string | Uint8Array>> {
   if (args.table) {
     const { sheetName, columns, rows } = args.table;
     return exportChunks(args.format, sheetName, columns, untilAborted(batchesOf(rows), signal));
   }
   const kind = kindByStem(args.kind ?? '');
   if (!kind) throw new Error(`Unknown document kind ${args.kind}`);
-  const rows = documentRows(reader(args.database).db, args.companyId, kind);
+  const rows = documentRows((await reader(args.database)).db, args.companyId, kind);
   return exportChunks(args.format, kind.title, exportColumns(kind), untilAborted(rows, signal));
 }
