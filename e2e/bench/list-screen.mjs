@@ -323,6 +323,9 @@ async function main() {
     console.log(`\nSearch commits (Enter) over ${COUNT} LRs, each alternating with Enter on the unchanged text`);
     console.log(line('  commit', commits.commits));
     console.log(line('  floor: Enter, nothing to do', commits.again));
+    const byQuery = new Map();
+    [...queries, ...queries].forEach((query, i) => byQuery.set(query, [...(byQuery.get(query) ?? []), commits.commits[i]]));
+    console.log(`  by query (ms): ${[...byQuery].map(([query, times]) => `"${query}" ${times.map(fmt).join('/')}`).join(', ')}`);
     console.log(`  target: < 50 ms`);
 
     await measureCommits(page, ['']);

@@ -65,11 +65,8 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
   const reload = store[config.reloadMember] as () => Promise<void>;
 
   const searchBar = useRef<ListSearchBarHandle>(null);
-  const boxText = useRef('');
-  const setBoxText = useCallback((text: string) => {
-    boxText.current = text;
-    searchBar.current?.setText(text);
-  }, []);
+  const setBoxText = useCallback((text: string) => searchBar.current?.setText(text), []);
+  const listRef = useRef<FlatList<ListRecord>>(null);
   const [committed, setCommitted] = useState('');
   const [filter, setFilter] = useState<ListFilter>(DEFAULT_FILTER);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -165,9 +162,29 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
   previousShown.current = shown;
 
   const tiles = useMemo(() => listTiles(config, list, icons, new Date()), [config, list, icons]);
-  const visible = useMemo(() => shown.slice(0, page * PAGE_SIZE), [shown, page]);
+
+  // A new search or filter first hands the list only its first cards: the list's drawn window shrinks to
+  // them and then grows a few cards at a time, rather than every card of the old window being drawn at once.
+  const listKey = JSON.stringify([committed, filter.searchBy, filter.date]);
+  const [drawnKey, setDrawnKey] = useState(listKey);
+  const fresh = drawnKey !== listKey;
+  const freshRef = useRef(fresh);
+  freshRef.current = fresh;
+  useEffect(() => {
+    if (!fresh) return;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    lastOffset.current = 0;
+    setAddVisible(true);
+    setDrawnKey(listKey);
+  }, [fresh, listKey]);
+
+  const visible = useMemo(
+    () => shown.slice(0, fresh ? Math.min(page * PAGE_SIZE, FIRST_CARDS) : page * PAGE_SIZE),
+    [shown, page, fresh],
+  );
 
   const onEndReached = useCallback(() => {
+    if (freshRef.current) return;
     setPage((current) => (current * PAGE_SIZE < shown.length ? current + 1 : current));
   }, [shown.length]);
 
@@ -204,7 +221,7 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
     const chosen = (value: string) => (config.semiboldSummary ? <Text semibold>{value}</Text> : value);
     return (
       <Block flex={0}>
-        <ListSearchBar ref={searchBar} textStore={boxText} onCommit={setCommitted} onFilterPress={openFilter} />
+        <ListSearchBar ref={searchBar} onCommit={setCommitted} onFilterPress={openFilter} />
         <Block flex={0} marginHorizontal={sizes.sm} marginBottom={sizes.s} testID="list-summary">
           <Text bold>{`${t('SearchingDetails')}${config.summaryColon ? ':' : ''}`}</Text>
           <Text>
@@ -245,20 +262,12 @@ export function DocumentListScreen({ config, renderCard = defaultCard }: Documen
     [refreshing, onRefresh, colors.primary],
   );
   const contentStyle = useMemo(() => ({ paddingBottom: sizes.xl * 2 }), [sizes.xl]);
-  // A new search or filter starts a new list, drawn from its top a few cards at a time, rather than every
-  // card of the old list's window at once.
-  const listKey = JSON.stringify([committed, filter.searchBy, filter.date]);
-  useEffect(() => {
-    lastOffset.current = 0;
-    setAddVisible(true);
-  }, [listKey]);
-
   const openForm = useCallback(() => navigation.navigate(kind.formRoute), [navigation, kind.formRoute]);
 
   return (
     <SafeScreen>
       <FlatList
-        key={listKey}
+        ref={listRef}
         testID={`${kind.listRoute}-list`}
         data={visible}
         keyExtractor={keyOf}

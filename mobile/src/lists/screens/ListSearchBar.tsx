@@ -9,8 +9,6 @@ export interface ListSearchBarHandle {
 }
 
 export interface ListSearchBarProps {
-  /** Holds the box's text across a redraw of the list, which draws this row anew. */
-  textStore: { current: string };
   /** The box's text, when the user commits it with the button or Enter; "" when the user clears it. */
   onCommit: (text: string) => void;
   onFilterPress: () => void;
@@ -18,18 +16,11 @@ export interface ListSearchBarProps {
 
 /** The search row of a list. It holds the text being typed itself, so a keystroke redraws only this row. */
 export const ListSearchBar = memo(
-  forwardRef<ListSearchBarHandle, ListSearchBarProps>(function ListSearchBar({ textStore, onCommit, onFilterPress }, ref) {
-    const [text, setTextState] = useState(textStore.current);
-    const setText = useCallback(
-      (next: string) => {
-        textStore.current = next;
-        setTextState(next);
-      },
-      [textStore],
-    );
+  forwardRef<ListSearchBarHandle, ListSearchBarProps>(function ListSearchBar({ onCommit, onFilterPress }, ref) {
+    const [text, setText] = useState('');
     const textRef = useRef(text);
     textRef.current = text;
-    useImperativeHandle(ref, () => ({ setText }), [setText]);
+    useImperativeHandle(ref, () => ({ setText }), []);
 
     const commit = useCallback(() => {
       onCommit(textRef.current);
