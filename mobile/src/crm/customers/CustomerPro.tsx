@@ -93,10 +93,11 @@ function CustomerCard(props: CustomerCardProps) {
       </Block>
 
       <Block flex={0} row>
-        <Block>
+        {/* minWidth 0 lets long names wrap within the column instead of running under the phone */}
+        <Block style={{ minWidth: 0 }} marginRight={sizes.s}>
           <Block flex={0} row align="center" marginBottom={sizes.xs}>
             {dot(icons.profile)}
-            <Text semibold color={colors.text} testID="customer-party">
+            <Text semibold color={colors.text} testID="customer-party" numberOfLines={2} style={{ flexShrink: 1 }}>
               {shown(props.party_name)}
             </Text>
           </Block>
@@ -106,7 +107,7 @@ function CustomerCard(props: CustomerCardProps) {
               <Text size={10} gray>
                 {t('from')}
               </Text>
-              <Text size={12} color={colors.text}>
+              <Text size={12} color={colors.text} numberOfLines={2}>
                 {shown(props.origin_city)}
               </Text>
             </Block>
@@ -118,7 +119,7 @@ function CustomerCard(props: CustomerCardProps) {
               <Text size={10} gray>
                 {t('to')}
               </Text>
-              <Text size={12} color={colors.text}>
+              <Text size={12} color={colors.text} numberOfLines={2}>
                 {shown(props.destination_city)}
               </Text>
             </Block>
@@ -130,7 +131,7 @@ function CustomerCard(props: CustomerCardProps) {
                 <Text size={10} gray>
                   Email
                 </Text>
-                <Text size={12} color={colors.info}>
+                <Text size={12} color={colors.info} numberOfLines={1}>
                   {String(props.party_email)}
                 </Text>
               </Block>

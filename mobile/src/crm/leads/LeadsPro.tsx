@@ -217,11 +217,11 @@ export function LeadsPro(props: LeadsProProps) {
   const place = (caption: string, value: unknown) => (
     <Block flex={0} row align="center">
       {marker}
-      <Block flex={1}>
+      <Block flex={1} style={{ minWidth: 0 }}>
         <Text size={sizes.caption ?? 11} color={colors.gray}>
           {caption}
         </Text>
-        <Text size={sizes.text} semibold>
+        <Text size={sizes.text} semibold numberOfLines={2}>
           {isFilled(value) ? String(value) : 'N/A'}
         </Text>
       </Block>
@@ -315,7 +315,7 @@ export function LeadsPro(props: LeadsProProps) {
       </Block>
 
       <Block flex={0} row paddingBottom={sizes.s} style={{ borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: hexToRgba(colors.primary, 0.2) }}>
-        <Block flex={1} marginRight={sizes.s}>
+        <Block flex={1} marginRight={sizes.s} style={{ minWidth: 0 }}>
           <Block flex={0} row align="center" marginBottom={sizes.s}>
             <Block flex={0} gradient={gradients.primary} width={36} height={36} radius={18} middle marginRight={sizes.s} style={{ overflow: 'hidden' }}>
               <Image source={assets.profilegif} width={22} height={22} color={colors.white} />

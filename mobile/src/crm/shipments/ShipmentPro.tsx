@@ -202,14 +202,14 @@ function ShipmentCard(props: ShipmentProProps) {
       }}
     >
       <Block flex={0} row>
-        <Block>
+        <Block style={{ minWidth: 0 }} marginRight={sizes.s}>
           <Text bold color={colors.text}>{`${t('LRNo')}: ${str(props.lr_number)}`}</Text>
-          <Text color={colors.text}>
+          <Text color={colors.text} numberOfLines={2}>
             {str(props.from_location)}
             <Text bold color={colors.text}>{` ${t('to')} `}</Text>
             {str(props.to_location)}
           </Text>
-          <Text semibold color={colors.text}>{`${t('Customer')}: ${str(props.customer_name)}`}</Text>
+          <Text semibold color={colors.text} numberOfLines={2}>{`${t('Customer')}: ${str(props.customer_name)}`}</Text>
           <Text size={12} color={colors.text}>{`${t('ExpectedDelivery')}: ${str(props.expected_delivery_date)}`}</Text>
         </Block>
         <Block flex={0} align="flex-end">
