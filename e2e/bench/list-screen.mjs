@@ -4,7 +4,7 @@
 //
 //   npm run build && node e2e/bench/list-screen.mjs        (BENCH_LRS=20000 by default)
 
-import { launchBrowser, startServer } from '../lib/harness.mjs';
+import { apiSessionHeaders, launchBrowser, startServer } from '../lib/harness.mjs';
 
 const COUNT = Number(process.env.BENCH_LRS ?? 20_000);
 const SEED_CONCURRENCY = 16;
@@ -79,27 +79,7 @@ function lorryReceipt() {
   };
 }
 
-// ---------------------------------------------------------------- server session
-
-async function apiSession(baseURL, username, password) {
-  const csrf = await fetch(`${baseURL}/api/csrf-token`);
-  const cookie = csrf.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-  const { csrfToken } = await csrf.json();
-  const response = await fetch(`${baseURL}/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'csrf-token': csrfToken, cookie },
-    body: JSON.stringify({ username, password }),
-  });
-  if (response.status !== 200) throw new Error(`sign-in refused: ${response.status}`);
-  const { token, user } = await response.json();
-  return {
-    'Content-Type': 'application/json',
-    Authorization: `Bearer ${token}`,
-    'x-company-id': String(user.companyId),
-    'csrf-token': csrfToken,
-    cookie,
-  };
-}
+// ---------------------------------------------------------------- seeding
 
 async function seed(baseURL, headers) {
   let next = 0;
@@ -256,7 +236,7 @@ async function main() {
   const server = await startServer();
   const browser = await launchBrowser();
   try {
-    const headers = await apiSession(server.baseURL, server.demoUser, server.demoPassword);
+    const headers = await apiSessionHeaders(server.baseURL, server.demoUser, server.demoPassword);
     const seedStart = Date.now();
     const paid = await seed(server.baseURL, headers);
     console.log(`seeded ${COUNT} LRs (${paid} marked paid) in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);

@@ -151,6 +151,27 @@ async function waitForServer(getOutput, exited) {
   throw new Error(`server not ready after ${SERVER_START_TIMEOUT_MS / 1000}s:\n${getOutput()}`);
 }
 
+/** Signs in through the API; resolves to the headers of a writing request of that session. */
+export async function apiSessionHeaders(baseURL, username, password) {
+  const csrf = await fetch(`${baseURL}/api/csrf-token`);
+  const cookie = csrf.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+  const { csrfToken } = await csrf.json();
+  const response = await fetch(`${baseURL}/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'csrf-token': csrfToken, cookie },
+    body: JSON.stringify({ username, password }),
+  });
+  if (response.status !== 200) throw new Error(`sign-in refused: ${response.status}`);
+  const { token, user } = await response.json();
+  return {
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${token}`,
+    'x-company-id': String(user.companyId),
+    'csrf-token': csrfToken,
+    cookie,
+  };
+}
+
 /** The chromium binary: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
