@@ -31,12 +31,15 @@ export interface SectionedFormScreenProps extends SectionsExtras {
   /** translation group of section titles */
   sectionGroup: string;
   contentStyle: StyleProp<ViewStyle>;
-  /** the field under which the quotation search lists its rows */
-  partyField: string;
+  /** the field under which the quotation search lists its rows; none: no search */
+  partyField?: string;
   /** further settings of every text field (e.g. its handle); the party field's search keys come on top */
   fieldExtras?: (key: string) => Record<string, unknown> | undefined;
-  /** the save button's test id, press and own layout */
-  submit: { id: string; onPress: () => void; button?: Partial<ComponentProps<typeof Button>> };
+  /**
+   * The save button's test id, press and own layout; `whileBusy`: it is off and says "Saving..." while the
+   * loader shows, not only while the save runs; `capsByStyle`: its text is kept as it is and drawn in capitals.
+   */
+  submit: { id: string; onPress: () => void; whileBusy?: boolean; capsByStyle?: boolean; button?: Partial<ComponentProps<typeof Button>> };
   overlays?: ReactNode;
 }
 
@@ -48,7 +51,8 @@ export function SectionedFormScreen(props: SectionedFormScreenProps) {
   const { form, partyField } = props;
   const { t } = useTranslation();
   const { gradients } = useTheme();
-  const submitText = saveButtonText(t, form.isEditMode, form.loading);
+  const saving = props.submit.whileBusy ? form.globalLoading : form.loading;
+  const submitText = saveButtonText(t, form.isEditMode, saving);
   const fieldExtras = (key: string) => {
     const own = props.fieldExtras?.(key);
     return key === partyField ? { ...own, ...partySearchExtras(form, true) } : own;
@@ -75,9 +79,9 @@ export function SectionedFormScreen(props: SectionedFormScreenProps) {
         fieldExtras={fieldExtras}
         renderAfterField={(key) => (key === partyField ? <PartySuggestions search={form} /> : null)}
         renderSubmit={() => (
-          <Button id={props.submit.id} gradient={gradients.primary} disabled={form.loading} onPress={props.submit.onPress} {...props.submit.button}>
-            <Text white bold>
-              {submitText.toUpperCase()}
+          <Button id={props.submit.id} gradient={gradients.primary} disabled={saving} onPress={props.submit.onPress} {...props.submit.button}>
+            <Text white bold transform="uppercase">
+              {props.submit.capsByStyle ? submitText : submitText.toUpperCase()}
             </Text>
           </Button>
         )}

@@ -139,15 +139,17 @@ export interface FormPlace {
   focusEvents?: FocusEvents;
 }
 
+const NO_PARAMS: Record<string, unknown> = {};
+
 /** The route's parameters and navigation, from the screen when it hands them, else from the navigator. */
 function usePlace(place: FormPlace | undefined) {
-  if (place) return { params: place.params ?? {}, leave: place.navigate, focusEvents: place.focusEvents };
+  if (place) return { params: place.params ?? NO_PARAMS, leave: place.navigate, focusEvents: place.focusEvents };
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a form either always hands its place or never does
   const route = useRoute();
   // eslint-disable-next-line react-hooks/rules-of-hooks
   const navigation = useNavigation() as unknown as StackNavigation;
   return {
-    params: (route.params ?? {}) as Record<string, unknown>,
+    params: (route.params ?? NO_PARAMS) as Record<string, unknown>,
     leave: (name: string) => navigation.navigate(name, undefined, { pop: true }),
     focusEvents: navigation as FocusEvents,
   };
@@ -211,12 +213,28 @@ export function useSectionedForm<R extends FormRecord, X, N extends MemberNames>
 
   // "reset" numbering: armed on opening and by each start over, spent by the fetch it starts
   const [numberArmed, setNumberArmed] = useState(true);
-  const markSaved = useStartOverAfterSave(focusEvents, () => {
+  const startOver = () => {
     ownRef.current?.startOver?.();
     form.resetForm(newRecord());
     setOpenSections(def.sections.initial());
     setNumberArmed(true);
-  });
+  };
+  const markSaved = useStartOverAfterSave(focusEvents, startOver);
+
+  // New parameters on the same screen: the handed record, or a new document when there is none.
+  const shownParams = useRef(params);
+  useEffect(() => {
+    if (shownParams.current === params) return;
+    shownParams.current = params;
+    if (editedRecord) {
+      form.resetForm(fromStored(editedRecord));
+      setOpenSections(def.sections.withData(fromStored(editedRecord)));
+    } else {
+      startOver();
+    }
+    // the record and the start over belong to these parameters
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [params]);
 
   // An edited record whose sections follow its data: recomputed after every change.
   const followData = isEditMode && def.sections.followData === true;

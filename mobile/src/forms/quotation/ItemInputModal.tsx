@@ -6,7 +6,7 @@ import type { THEME } from '../../theme';
 import { itemNameSet, matchItemNames } from '../itemNameMatch';
 import { beginsWithWholeNumber, readLeadingNumber, valueAsText } from '../engine/text';
 import type { TFunction } from '../engine/types';
-import type { EditableItem } from './useQuoteFormLogic';
+import type { EditableItem } from './quoteLines';
 
 export interface ItemInputModalProps {
   visible: boolean;
