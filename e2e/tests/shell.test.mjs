@@ -33,7 +33,7 @@ const TITLES = {
   Noc: 'NOC',
   Fov: 'FOV',
   NocList: 'NOC List',
-  LetterheadList: 'LetterheadList',
+  LetterheadList: 'Letterheads',
   FovList: 'FOV List',
   MRList: 'Money Receipts',
   PVList: 'Payment Vouchers',

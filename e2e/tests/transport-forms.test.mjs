@@ -143,7 +143,7 @@ test('creates an FOV, an NOC and a TWS from a seeded quotation and finds them li
   await app.screenshot('fov-form');
   await page.getByText('SAVE', { exact: true }).click();
   await closeMessage(page, 'FOV saved successfully!');
-  await page.getByText('FOV List', { exact: true }).first().waitFor();
+  await page.locator('[data-testid="header-title"]:visible', { hasText: /^FOV List$/ }).first().waitFor();
   const savedFov = await listed(page, baseURL, 'fov', 'fov_number', fov);
   assert.equal(savedFov.clause_no, 'C12');
   assert.equal(savedFov.insurance_percent, '2.5');
