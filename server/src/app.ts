@@ -10,9 +10,10 @@ import type { Config } from './config.ts';
 import type { DatabaseHandle, Dialect } from './db/index.ts';
 import type { Database } from './db/schema.ts';
 import { getOrCreateSetting } from './db/settings.ts';
-import { errorHandler, notFoundMessage } from './errors.ts';
+import { errorHandler, notFoundMessage, sendError } from './errors.ts';
 import { ListCache } from './lists/cache.ts';
 import authPlugin from './plugins/auth.ts';
+import inputGuard from './plugins/input-guard.ts';
 import csrfPlugin from './plugins/csrf.ts';
 import { WorkPool } from './pool/pool.ts';
 import authRoutes from './auth/routes.ts';
@@ -67,6 +68,8 @@ export async function buildApp({ config, database, logger = false }: BuildAppOpt
     bodyLimit: BODY_LIMIT_BYTES,
     // Records keep every field the app sends, even those a schema does not list.
     ajv: { customOptions: { removeAdditional: false } },
+    // Addresses the router cannot decode get the same JSON answer as every other refusal.
+    frameworkErrors: (error, request, reply) => sendError(error, request, reply),
   });
 
   app.decorate('db', database.db);
@@ -92,6 +95,7 @@ export async function buildApp({ config, database, logger = false }: BuildAppOpt
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 50, fieldSize: 1024 * 1024 },
   });
   app.setErrorHandler(errorHandler);
+  await app.register(inputGuard);
   await app.register(authPlugin);
   await app.register(csrfPlugin, { secret: cookieSecret });
 

@@ -30,6 +30,7 @@ const MESSAGES_BY_CODE: Record<string, string> = {
   FST_PARTS_LIMIT: 'Too many parts in one upload.',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'A multipart form was expected.',
   FST_ERR_VALIDATION: 'The request is not valid.',
+  FST_ERR_BAD_URL: 'The request address is not validly encoded.',
 };
 
 function statusOf(error: FastifyError): number {
@@ -51,6 +52,11 @@ function validationMessage(error: FastifyError): string {
 }
 
 export function errorHandler(this: FastifyInstance, error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  sendError(error, request, reply);
+}
+
+/** Answers a failed request with its status and a short JSON message; 5xx are logged without internals sent. */
+export function sendError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const status = statusOf(error);
   let message: string;
   if (status >= 500) {

@@ -12,12 +12,20 @@ const IMAGE_FIELDS = ['businessLogo', 'businessSign'] as const;
  */
 export async function singleImagePart(request: FastifyRequest, allowed: readonly string[]): Promise<{ field: string; bytes: Buffer }> {
   let found: { field: string; bytes: Buffer } | undefined;
-  for await (const part of request.parts()) {
-    if (part.type !== 'file') throw httpError(400, `Send only the image, as the form part ${allowed.join(' or ')}.`);
-    const file = part as MultipartFile;
-    if (!allowed.includes(file.fieldname)) throw httpError(400, `The image must be sent as the form part ${allowed.join(' or ')}.`);
-    if (found) throw httpError(400, 'Send one image at a time.');
-    found = { field: file.fieldname, bytes: await file.toBuffer() };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') throw httpError(400, `Send only the image, as the form part ${allowed.join(' or ')}.`);
+      const file = part as MultipartFile;
+      if (!allowed.includes(file.fieldname)) throw httpError(400, `The image must be sent as the form part ${allowed.join(' or ')}.`);
+      if (found) throw httpError(400, 'Send one image at a time.');
+      found = { field: file.fieldname, bytes: await file.toBuffer() };
+    }
+  } catch (error) {
+    // The form reader's own errors (cut-short or malformed forms) carry no status: the client's fault.
+    if (error instanceof Error && typeof (error as { statusCode?: unknown }).statusCode !== 'number') {
+      throw httpError(400, 'The uploaded form could not be read: it is cut short or malformed.');
+    }
+    throw error;
   }
   if (!found) throw httpError(400, `No image was sent: expected the form part ${allowed.join(' or ')}.`);
   return found;
