@@ -14,6 +14,7 @@ import { errorHandler, notFoundMessage, sendError } from './errors.ts';
 import { ListCache } from './lists/cache.ts';
 import authPlugin from './plugins/auth.ts';
 import inputGuard from './plugins/input-guard.ts';
+import securityHeaders from './plugins/security-headers.ts';
 import csrfPlugin from './plugins/csrf.ts';
 import { WorkPool } from './pool/pool.ts';
 import authRoutes from './auth/routes.ts';
@@ -89,6 +90,7 @@ export async function buildApp({ config, database, logger = false }: BuildAppOpt
   const listEpoch = await getOrCreateSetting(database.db, 'list_epoch', () => randomBytes(6).toString('base64url'));
   app.decorate('listCache', new ListCache(listEpoch));
 
+  await app.register(securityHeaders);
   await app.register(cookie, { secret: cookieSecret });
   await app.register(compress, { threshold: 1024 });
   await app.register(multipart, {
