@@ -68,6 +68,9 @@ export async function startServer({ entry = SERVER_ENTRY, env = {}, webDir = WEB
     HALVEX_DEMO_PASSWORD: demoPassword,
     // Nothing a test does may reach the real push service.
     HALVEX_PUSH_URL: 'http://127.0.0.1:9/push/send',
+    // The content security policy lets the app call the PIN service the web build was made with; the
+    // tests answer that address inside the browser.
+    HALVEX_PIN_SERVICE_URL: process.env.EXPO_PUBLIC_PINCODE_API_BASE || 'https://api.postalpincode.in',
     ...env,
   };
 
@@ -248,7 +251,8 @@ function fileSafe(text) {
 /**
  * Registers node:test hooks for the calling test file: one server for the whole file, a fresh browser and
  * page for every test. Read the fields inside a test:
- * `{ baseURL, page, demoUser, demoPassword, screenshot(name), consoleErrors, pageErrors, server }`.
+ * `{ baseURL, page, demoUser, demoPassword, screenshot(name), consoleErrors, pageErrors, cspViolations, server }`.
+ * A test fails when the content security policy blocked anything in its page.
  * A failing test leaves a screenshot `failed-<test name>` in e2e/artifacts/, beside the server's output.
  */
 export function useApp({ server: serverOptions, viewport } = {}) {
@@ -263,6 +267,8 @@ export function useApp({ server: serverOptions, viewport } = {}) {
     context: null,
     consoleErrors: [],
     pageErrors: [],
+    /** What the content security policy blocked; any entry fails the test. */
+    cspViolations: [],
     async screenshot(name) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });
       const file = path.join(ARTIFACTS_DIR, `${fileSafe(prefix)}--${fileSafe(name)}.png`);
@@ -284,10 +290,12 @@ export function useApp({ server: serverOptions, viewport } = {}) {
     app.context = browser.context;
     app.consoleErrors = [];
     app.pageErrors = [];
+    app.cspViolations = [];
     app.page = app.context.pages()[0] ?? (await app.context.newPage());
     app.page.setDefaultTimeout(30_000);
     app.page.on('console', (message) => {
       if (message.type() === 'error') app.consoleErrors.push(message.text());
+      if (/Content Security Policy/i.test(message.text())) app.cspViolations.push(message.text());
     });
     app.page.on('pageerror', (error) => app.pageErrors.push(error));
   });
@@ -300,6 +308,7 @@ export function useApp({ server: serverOptions, viewport } = {}) {
     browser = null;
     app.page = null;
     app.context = null;
+    if (app.cspViolations.length > 0) throw new Error(`the content security policy blocked:\n${app.cspViolations.join('\n')}`);
   });
 
   after(async () => {

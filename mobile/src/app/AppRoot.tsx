@@ -25,7 +25,8 @@ import {
   TWSProvider,
   VCProvider,
 } from '../stores/documentStores';
-import { ThemeProvider } from '../theme';
+import { registerFontFaces } from '../platform/fontFaces';
+import { APP_FONTS, ThemeProvider } from '../theme';
 import { navigationRef } from './navigationRef';
 import { getLastNotificationResponse, inquiryIdOf, installNotificationRules } from './notifications';
 import AppDrawer from './navigation/AppDrawer';
@@ -37,6 +38,7 @@ import { useMobilePushNotifications } from './push/useMobilePushNotifications';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 enableScreens();
 installNotificationRules();
+registerFontFaces(APP_FONTS);
 
 export const COLD_START_DELAY_MS = 1000;
 
@@ -49,13 +51,7 @@ export default function AppRoot() {
   const coldStartHandled = useRef(false);
 
   // All five families the theme names are loaded, not only regular and bold.
-  const [fontsLoaded, fontError] = useFonts({
-    'OpenSans-Regular': theme.assets.OpenSansRegular,
-    'OpenSans-Bold': theme.assets.OpenSansBold,
-    'OpenSans-SemiBold': theme.assets.OpenSansSemiBold,
-    'OpenSans-Light': theme.assets.OpenSansLight,
-    'OpenSans-ExtraBold': theme.assets.OpenSansExtraBold,
-  });
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
 
   useEffect(() => {
     let alive = true;

@@ -2,9 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
 import { Animated, LayoutAnimation, Platform, StyleSheet, TouchableOpacity, UIManager, View } from 'react-native';
 
+import { registerFontFaces } from '../platform/fontFaces';
 import { useTheme } from '../theme';
 import { Block } from './Block';
 import { Typography } from './Typography';
+
+registerFontFaces(Ionicons.font);
 
 // Layout animation needs switching on under the old Android architecture only.
 if (

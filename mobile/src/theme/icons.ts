@@ -126,3 +126,12 @@ export const ASSETS = {
 };
 
 export type AssetKey = keyof typeof ASSETS;
+
+/** The five font families the theme names, as loaded at start-up. */
+export const APP_FONTS = {
+  'OpenSans-Regular': ASSETS.OpenSansRegular,
+  'OpenSans-Bold': ASSETS.OpenSansBold,
+  'OpenSans-SemiBold': ASSETS.OpenSansSemiBold,
+  'OpenSans-Light': ASSETS.OpenSansLight,
+  'OpenSans-ExtraBold': ASSETS.OpenSansExtraBold,
+};

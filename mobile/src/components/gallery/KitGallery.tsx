@@ -4,7 +4,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TranslationProvider } from '../../i18n';
-import { ASSETS, ThemeProvider, dark, light, useTheme } from '../../theme';
+import { APP_FONTS, ThemeProvider, dark, light, useTheme } from '../../theme';
 import { AddButton } from '../AddButton';
 import { FilterModal, type ListFilter } from '../FilterModal';
 import {
@@ -219,13 +219,7 @@ function initialDark(): boolean {
 }
 
 export default function KitGallery() {
-  const [fontsLoaded] = useFonts({
-    'OpenSans-Light': ASSETS.OpenSansLight,
-    'OpenSans-Regular': ASSETS.OpenSansRegular,
-    'OpenSans-SemiBold': ASSETS.OpenSansSemiBold,
-    'OpenSans-Bold': ASSETS.OpenSansBold,
-    'OpenSans-ExtraBold': ASSETS.OpenSansExtraBold,
-  });
+  const [fontsLoaded] = useFonts(APP_FONTS);
   const [isDark] = useState(initialDark);
   if (!fontsLoaded) return null;
   return (
