@@ -281,6 +281,8 @@ export class WorkPool {
 
   private begin(thread: Thread, job: Job): void {
     thread.job = job;
+    // A busy thread keeps the process alive until its job is answered; an idle one does not.
+    thread.worker.ref();
     this.runningByCompany.set(job.companyId, (this.runningByCompany.get(job.companyId) ?? 0) + 1);
     const message: JobMessage = { id: job.id, task: job.task, args: job.args, port: job.port };
     try {
@@ -293,6 +295,7 @@ export class WorkPool {
 
   private finish(thread: Thread, job: Job): void {
     thread.job = undefined;
+    thread.worker.unref();
     this.completed++;
     const left = (this.runningByCompany.get(job.companyId) ?? 1) - 1;
     if (left > 0) this.runningByCompany.set(job.companyId, left);
