@@ -12,6 +12,7 @@
  *  - pdf:     a quotation PDF against a bare pdfkit page with the same texts
  *  - load:    100 clients for 60 s, mixed list, get, save and PDF on a company of 5,000 quotations
  *  - saves:   save throughput with 200 concurrent clients, SQLite and PostgreSQL
+ *  - stall:   another company's p99 while six heavy PDFs render, beside the same client on an idle server
  *
  * Settings: BENCH_LARGE_LRS (100000), BENCH_RUNS, BENCH_LOAD_CLIENTS, BENCH_LOAD_SECONDS, and
  * TEST_DATABASE_URL or DATABASE_URL for the PostgreSQL save figures.
@@ -21,6 +22,7 @@ import benchList from './sections/list.ts';
 import benchLoad from './sections/load.ts';
 import benchPdf from './sections/pdf.ts';
 import benchSaves from './sections/saves.ts';
+import benchStall from './sections/stall.ts';
 import benchStartup from './sections/startup.ts';
 import { makeWorld, type World } from './world.ts';
 
@@ -39,6 +41,7 @@ const SECTIONS: Section[] = [
   { name: 'pdf', needsWorld: false, run: () => benchPdf() },
   { name: 'load', needsWorld: true, run: (w) => benchLoad(w!) },
   { name: 'saves', needsWorld: false, run: () => benchSaves() },
+  { name: 'stall', needsWorld: false, run: () => benchStall() },
 ];
 
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

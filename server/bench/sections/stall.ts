@@ -61,6 +61,9 @@ export default async function benchStall(): Promise<void> {
       party_name: 'Ravi Kumar',
       letterContent: Array.from({ length: PARAGRAPHS }, (_, i) => paragraph(i)).join(''),
     });
+    const sample = await request(`${server.url}/api/letterhead/generate-pdf/${letter}`, { headers: heavy.headers, keep: true });
+    if (sample.status !== 200) throw new Error(`heavy PDF answered ${sample.status}: ${sample.body}`);
+    const pages = (sample.body!.toString('latin1').match(/\/Type \/Page\b/g) ?? []).length;
     const numbers: string[] = [];
     for (let i = 0; i < 20; i++) numbers.push(await save(server.url, other, 'lr', { consignor_name: `Consignor ${i}`, lr_date: '2027-01-05' }));
 
@@ -108,7 +111,7 @@ export default async function benchStall(): Promise<void> {
     }
     const p99 = spread(busy);
     console.log(
-      `stall ${HEAVY_PDFS} PDFs of a ${PARAGRAPHS}-paragraph letter (${show(spread(walls), 0, ' ms')} for all six): another company's p99 ${show(p99, 1, ' ms')} (target < 100: ${verdict(p99.max, 99.999)}), same client on the idle server ${show(spread(idle), 1, ' ms')}, ratio ${show(spread(ratios))}; ${fmt(RUNS, 0)} runs`,
+      `stall ${HEAVY_PDFS} PDFs of a ${pages}-page letter, ${fmt(sample.bytes / 1e6, 1)} MB each (${show(spread(walls), 0, ' ms')} for all six): another company's p99 ${show(p99, 1, ' ms')} (target < 100: ${verdict(p99.max, 99.999)}), same client on the idle server ${show(spread(idle), 1, ' ms')}, ratio ${show(spread(ratios))}; ${fmt(RUNS, 0)} runs`,
     );
   } finally {
     await server.stop();
