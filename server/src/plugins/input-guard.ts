@@ -10,23 +10,16 @@ function refuseControl(where: string): never {
   throw httpError(400, `The ${where} holds a control character (such as a NUL byte), which is not accepted.`);
 }
 
-function decoded(part: string, plusIsSpace: boolean): string {
-  try {
-    return decodeURIComponent(plusIsSpace ? part.replaceAll('+', ' ') : part);
-  } catch {
-    throw httpError(400, 'The request address is not validly encoded.');
-  }
-}
+// The same characters percent-encoded: %00-%08, %0B, %0C, %0E-%1F and %7F.
+const ENCODED_CONTROL = /%(?:0[0-8bcef]|1[0-9a-f]|7f)/i;
 
-/** Refuses control characters in any path segment, query name or query value, as decoded. */
+const holdsControl = (text: string) => CONTROL.test(text) || ENCODED_CONTROL.test(text);
+
+/** Refuses control characters, plain or percent-encoded, in the path or the query. */
 function checkUrl(url: string): void {
   const mark = url.indexOf('?');
-  const pathPart = mark < 0 ? url : url.slice(0, mark);
-  if (CONTROL.test(decoded(pathPart, false))) refuseControl('request address');
-  if (mark < 0) return;
-  for (const pair of url.slice(mark + 1).split('&')) {
-    if (CONTROL.test(decoded(pair, true))) refuseControl('request query');
-  }
+  if (holdsControl(mark < 0 ? url : url.slice(0, mark))) refuseControl('request address');
+  if (mark >= 0 && holdsControl(url.slice(mark + 1))) refuseControl('request query');
 }
 
 /** Depth of the deepest array or object of a JSON text, counted without parsing it. */

@@ -38,6 +38,7 @@ const cases: Case[] = [
   ['NUL in a query value', () => ({ method: 'GET', url: '/api/user/check-username?username=ab%00cd' }), 400, CONTROL],
   ['NUL in a query name', () => ({ method: 'GET', url: '/api/leadsData?st%00atus=new' }), 400, CONTROL],
   ['broken percent-encoding', () => ({ method: 'GET', url: '/api/quote/%E0%A4%A' }), 400, 'The request address is not validly encoded.'],
+  ['NUL beside a byte that is no UTF-8', () => ({ method: 'GET', url: '/api/leadsData?q=%00%ff' }), 400, CONTROL],
   ['NUL in a public inquiry form post', () => ({ method: 'POST', url: `/api/web-inquiry/${inquiryKey}`, payload: 'name=Ravi%00&phone=9876543210', headers: { 'content-type': 'application/x-www-form-urlencoded' } }), 400, CONTROL],
   ['NUL in a plain-text body', () => ({ method: 'POST', url: '/api/save-quote', payload: 'a\u0000b', headers: { 'content-type': 'text/plain' } }), 400, CONTROL],
   ['JSON nested 6000 deep', () => ({ method: 'POST', url: '/api/save-quote', ...json(nested(6000)) }), 400, 'The request body is nested too deeply (more than 64 levels).'],

@@ -120,7 +120,6 @@ describe('the customer document page behind a share link', () => {
       [`?key=${'k'.repeat(5000)}`, 404],
       [`?key=${unknown}&key=${unknown}`, 404],
       ['?key[a]=1', 404],
-      ['?key=%00%ff', 404],
       [`?key=${expired}`, 410],
     ] as const) {
       for (const path of ['/customer-documents', `/customer-documents/pdf/quote/${quote.quotation_number}`]) {
@@ -130,6 +129,12 @@ describe('the customer document page behind a share link', () => {
         expect(res.body).toContain('Link not valid');
         expect(res.body).not.toContain(quote.quotation_number);
       }
+    }
+    // A control character is refused before any page is looked up, like anywhere else.
+    for (const path of ['/customer-documents', `/customer-documents/pdf/quote/${quote.quotation_number}`]) {
+      const res = await get(`${path}?key=%00%ff`);
+      expect(res.statusCode).toBe(400);
+      expect(res.json().message).toMatch(/control character/);
     }
   });
 
