@@ -1,3 +1,4 @@
+import type { SectionedScreenDefinition, SectionedScreenForm } from '../engine/SectionedFormScreen';
 import type { FormField, FormFieldEntry, FormSection, SelectOption, TFunction } from '../engine/types';
 
 const same = (labels: readonly string[]): SelectOption[] => labels.map((label) => ({ label, value: label }));
@@ -255,3 +256,31 @@ export function invoiceFormConfig(t: TFunction): FormSection[] {
     { type: 'submit_button' },
   ];
 }
+
+/** While the consignor is a copy of the bill-to party, its section shows only the tick. */
+function withConsignorCopy(config: FormSection[], copying: boolean): FormSection[] {
+  if (!copying) return config;
+  return config.map((entry) =>
+    entry.type === 'collapsible' && entry.section === 'consignorDetails'
+      ? { ...entry, fields: entry.fields.filter((field) => field.type === 'checkbox') }
+      : entry,
+  );
+}
+
+/** The invoice screen: its sections (the consignor's shrinking to the tick while it copies), layout and save button. */
+type InvoiceScreenForm = SectionedScreenForm & {
+  copyConsignorToBillTo: boolean;
+  setCopyConsignorToBillTo: (next: (on: boolean) => boolean) => void;
+};
+
+export const INVOICE_SCREEN: SectionedScreenDefinition<InvoiceScreenForm> = {
+  config: (t, form) => withConsignorCopy(invoiceFormConfig(t), form.copyConsignorToBillTo),
+  configKey: (form) => form.copyConsignorToBillTo,
+  sectionGroup: 'invoiceform',
+  contentStyle: (sizes) => ({ padding: sizes.sm, paddingBottom: sizes.xl }),
+  partyField: 'bill_to_name',
+  checkboxes: (form) => ({
+    copy_consignor_details: { checked: form.copyConsignorToBillTo, onToggle: () => form.setCopyConsignorToBillTo((on) => !on) },
+  }),
+  submit: { id: 'invoice-submit', button: (sizes) => ({ marginTop: sizes.sm }) },
+};

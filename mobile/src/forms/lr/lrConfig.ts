@@ -1,3 +1,4 @@
+import type { SectionedScreenDefinition } from '../engine/SectionedFormScreen';
 import type { FormField, FormFieldEntry, FormSection, SelectOption, TFunction } from '../engine/types';
 
 const same = (values: readonly string[]): SelectOption[] => values.map((value) => ({ label: value, value }));
@@ -230,3 +231,15 @@ export function lrFormConfig(t: TFunction): FormSection[] {
     { type: 'submit_button' },
   ];
 }
+
+/** The LR screen: its sections, titles, layout and save button. */
+export const LR_SCREEN: SectionedScreenDefinition = {
+  config: lrFormConfig,
+  sectionGroup: 'lrform',
+  contentStyle: (sizes) => ({ flexGrow: 1, paddingHorizontal: sizes.s, paddingTop: sizes.sm }),
+  partyField: 'consignor_name',
+  submit: {
+    id: 'lr-submit',
+    button: (sizes) => ({ row: true, marginVertical: sizes.s, style: { marginHorizontal: '1%', marginBottom: sizes.xl, justifyContent: 'center' } }),
+  },
+};

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useMemo } from 'react';
+import React from 'react';
 
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
@@ -8,7 +8,7 @@ import { SectionedFormScreen } from '../engine/SectionedFormScreen';
 import { ItemDisplayComponent } from './ItemDisplayComponent';
 import { ItemInputModal } from './ItemInputModal';
 import { ItemManagementSection } from './ItemManagementSection';
-import { quoteFormConfig } from './quoteDefinition';
+import { QUOTE_SCREEN } from './quoteDefinition';
 import { useQuoteFormLogic, type QuotationParams } from './useQuoteFormLogic';
 
 export interface QuotationProps {
@@ -17,16 +17,13 @@ export interface QuotationProps {
 }
 
 function QuotationForm({ params, navigation }: { params?: QuotationParams; navigation: FormNavigation }) {
-  const { t, locale } = useTranslation();
+  const { t } = useTranslation();
   const { colors, gradients, sizes } = useTheme();
   const logic = useQuoteFormLogic(params, (route) => goToRoute(navigation, route), navigation);
-  const config = useMemo(() => quoteFormConfig(t), [t, locale]);
   return (
     <SectionedFormScreen
+      screen={QUOTE_SCREEN}
       form={logic}
-      config={config}
-      sectionGroup="quoteform"
-      contentStyle={{ paddingHorizontal: sizes.s, paddingBottom: sizes.xl }}
       overlays={
         <ItemInputModal
           visible={logic.showItemInputModal && !!logic.currentItem}
@@ -55,7 +52,6 @@ function QuotationForm({ params, navigation }: { params?: QuotationParams; navig
           />
         ) : null
       }
-      submit={{ id: 'save-quotation', onPress: () => void logic.handleSaveQuote(), whileBusy: true, capsByStyle: true, button: { radius: 8, height: 48, marginTop: sizes.m } }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { readLeadingNumber, wholeWord } from '../engine/text';
 import { PASS, type ValidateField } from '../engine/validation';
+import type { SectionedScreenDefinition } from '../engine/SectionedFormScreen';
 import type { FieldNameReplacement, FormSection, SelectOption, TFunction, TransformMap } from '../engine/types';
 import {
   GST_IN_OUT_OPTIONS,
@@ -291,3 +292,11 @@ export function quoteFormConfig(t: TFunction): FormSection[] {
     { type: 'submit_button' },
   ];
 }
+
+/** The quotation screen: its sections, titles, layout and save button (off while the loader shows). */
+export const QUOTE_SCREEN: SectionedScreenDefinition = {
+  config: quoteFormConfig,
+  sectionGroup: 'quoteform',
+  contentStyle: (sizes) => ({ paddingHorizontal: sizes.s, paddingBottom: sizes.xl }),
+  submit: { id: 'save-quotation', whileBusy: true, capsByStyle: true, button: (sizes) => ({ radius: 8, height: 48, marginTop: sizes.m }) },
+};

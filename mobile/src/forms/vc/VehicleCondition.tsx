@@ -1,11 +1,11 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { Select, Text } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import { SectionedFormScreen } from '../engine/SectionedFormScreen';
-import { ACCESSORY_OPTIONS, vcFormConfig } from './vcConfig';
+import { ACCESSORY_OPTIONS, VC_SCREEN } from './vcConfig';
 import { accessoryLabel } from './vcRecord';
 import { ALL_ACCESSORIES, useVehicleConditionFormLogic, type VehicleConditionFormLogic } from './useVehicleConditionFormLogic';
 
@@ -43,23 +43,12 @@ function AccessoryChecklist({ logic }: { logic: VehicleConditionFormLogic }) {
 /** The vehicle condition form screen (route "VehicleCondition"): four sections over its form logic. */
 export function VehicleCondition() {
   const logic = useVehicleConditionFormLogic();
-  const { t, locale } = useTranslation();
-  const { sizes } = useTheme();
-  const config = useMemo(() => vcFormConfig(t), [t, locale]);
   return (
     <SectionedFormScreen
+      screen={VC_SCREEN}
       form={logic}
-      config={config}
-      sectionGroup="vcform"
-      contentStyle={{ flexGrow: 1, paddingHorizontal: sizes.s, paddingTop: sizes.sm }}
-      partyField="party_name"
       renderSectionLead={(section) => (section === 'accessories' ? <AccessoryChecklist logic={logic} /> : null)}
       fieldExtras={(key) => ({ ref: logic.setInputRef(key) })}
-      submit={{
-        id: 'vc-submit',
-        onPress: () => void logic.handleSaveVehicleCondition(),
-        button: { row: true, marginVertical: sizes.s, style: { marginBottom: sizes.xl, justifyContent: 'center' } },
-      }}
     />
   );
 }

@@ -1,3 +1,4 @@
+import type { SectionedScreenDefinition } from '../engine/SectionedFormScreen';
 import type { FormField, FormFieldEntry, FormSection, SelectOption, TFunction } from '../engine/types';
 
 export const ACCESSORY_OPTIONS: readonly SelectOption[] = [
@@ -77,3 +78,12 @@ export function vcFormConfig(t: TFunction): FormSection[] {
     { type: 'submit_button' },
   ];
 }
+
+/** The vehicle condition screen: its sections, titles, layout and save button. */
+export const VC_SCREEN: SectionedScreenDefinition = {
+  config: vcFormConfig,
+  sectionGroup: 'vcform',
+  contentStyle: (sizes) => ({ flexGrow: 1, paddingHorizontal: sizes.s, paddingTop: sizes.sm }),
+  partyField: 'party_name',
+  submit: { id: 'vc-submit', button: (sizes) => ({ row: true, marginVertical: sizes.s, style: { marginBottom: sizes.xl, justifyContent: 'center' } }) },
+};
