@@ -171,12 +171,14 @@ export type ListReply =
  */
 export async function fetchList(
   path: string,
-  options: { etag?: string | null; signal?: AbortSignal },
-  token: string,
+  options: { etag?: string | null; signal?: AbortSignal; headers?: Record<string, string> },
+  token: string | null | undefined,
 ): Promise<ListReply> {
   const { etag, signal } = options;
   const init: RequestInit = signal ? { signal } : {};
-  if (etag) init.headers = { 'If-None-Match': etag };
+  const headers: Record<string, string> = { ...options.headers };
+  if (etag) headers['If-None-Match'] = etag;
+  if (Object.keys(headers).length > 0) init.headers = headers;
   const response = await apiFetch(path, init, token);
   const replyTag = response.headers?.get?.('ETag') ?? null;
   if (response.status === 304 || (etag && replyTag === etag)) return { unchanged: true };

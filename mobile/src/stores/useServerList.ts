@@ -13,6 +13,15 @@ function untilAborted(promise: Promise<void>, signal: AbortSignal): Promise<void
   });
 }
 
+/** The version and length of each list a store holds, by path, for screens that only count a list. */
+const heldVersions = new Map<string, { token: string; etag: string; count: number }>();
+
+/** The version of the list at `path` that a store holds for this token, and its length; none when unknown. */
+export function heldListVersion(path: string, token: string | null | undefined) {
+  const held = heldVersions.get(path);
+  return held && token && held.token === token ? { etag: held.etag, count: held.count } : null;
+}
+
 interface InFlight {
   seq: number;
   token: string;
@@ -54,11 +63,15 @@ export function useServerList<T>(path: string, logPhrase: string, isAuthenticate
   }, []);
 
   /** Replaces the list from outside the server's replies; the held version no longer describes it. */
-  const setList = useCallback((next: SetStateAction<T[]>) => {
-    etag.current = null;
-    seq.current += 1;
-    setListState(next);
-  }, []);
+  const setList = useCallback(
+    (next: SetStateAction<T[]>) => {
+      etag.current = null;
+      heldVersions.delete(path);
+      seq.current += 1;
+      setListState(next);
+    },
+    [path],
+  );
 
   /** Changes the list after a write the server confirmed; its version is raised on the server meanwhile. */
   const applyWrite = useCallback((change: (current: T[]) => T[]) => {
@@ -74,6 +87,8 @@ export function useServerList<T>(path: string, logPhrase: string, isAuthenticate
         if (reply.unchanged) return;
         if (!Array.isArray(reply.data)) throw new Error(`Expected a list from ${path}`);
         etag.current = reply.etag;
+        if (reply.etag) heldVersions.set(path, { token, etag: reply.etag, count: reply.data.length });
+        else heldVersions.delete(path);
         setListState(reply.data as T[]);
       } catch (error) {
         if (isAbort(error) || signal?.aborted) return;

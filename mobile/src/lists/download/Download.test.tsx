@@ -6,6 +6,7 @@ import { API_BASE } from '../../api/config';
 import { json, installFakeFetch } from '../../forms/testing/fakeFetch';
 import { TranslationProvider } from '../../i18n';
 import { DataContext } from '../../stores/DataContext';
+import { LRProvider } from '../../stores/documentStores';
 import { Download } from './Download';
 import { EXPORT_CARDS, exportFileName } from './exportCards';
 import { flush } from '../../testing/settle';
@@ -59,6 +60,37 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('counts and format at opening', () => {
+  it('counts a list the LR store holds from the store when the server says it is unchanged', async () => {
+    const rows = Array.from({ length: 4 }, (_, i) => ({ lr_number: `LR${i}` }));
+    const fake = installFakeFetch({
+      'GET /api/company/details': { download_data_format: 'csv' },
+      ...lists(),
+      'GET /api/lrData': (request: { headers: Record<string, string> }) =>
+        request.headers['If-None-Match'] === '"lr-7"'
+          ? new Response(null, { status: 304, headers: { ETag: '"lr-7"' } })
+          : new Response(JSON.stringify(rows), { status: 200, headers: { ETag: '"lr-7"' } }),
+    });
+    const session = { authToken: 'tok', isAuthenticated: true } as any;
+    const view = render(
+      <DataContext.Provider value={session}>
+        <LRProvider>{null}</LRProvider>
+      </DataContext.Provider>,
+    );
+    await flush();
+    render(
+      <DataContext.Provider value={session}>
+        <TranslationProvider>
+          <Download />
+        </TranslationProvider>
+      </DataContext.Provider>,
+    );
+    await flush();
+    const loads = fake.to('GET /api/lrData');
+    expect(loads.map((r) => r.headers['If-None-Match'])).toEqual([undefined, '"lr-7"']);
+    expect(screen.getByTestId('count-lr').props.children).toBe('4');
+    view.unmount();
+  });
+
   it('counts each list; an object counts 0; a failed or null list keeps 0 and says which', async () => {
     const fake = await show({
       ...lists({ '/api/quoteData': { rows: [1, 2] }, '/api/mrData': json({ message: 'boom' }, 500), '/api/pvData': null }),

@@ -2,12 +2,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { apiFetch } from '../../api/client';
+import { apiFetch, fetchList } from '../../api/client';
 import { API_BASE } from '../../api/config';
 import { Block, CustomModal, Image, SafeScreen, Text } from '../../components';
 import { useTranslation } from '../../i18n';
 import { exportFiles } from '../../platform/exportFiles';
 import { useData } from '../../stores/DataContext';
+import { heldListVersion } from '../../stores/useServerList';
 import { useTheme } from '../../theme';
 import {
   EXPORT_CARDS,
@@ -73,10 +74,15 @@ export function Download() {
   const fetchDataCount = useCallback(
     async (path: string, countKey: string) => {
       try {
-        const response = await apiFetch(path, { headers: { 'Content-Type': 'application/json' } }, authToken);
-        const data = await response.json();
-        if (data === null) throw new Error('Empty reply');
-        const count = typeof data?.length === 'number' ? data.length : 0;
+        // A list a store already holds is asked for only if it changed since.
+        const held = heldListVersion(path, authToken);
+        const reply = await fetchList(path, { etag: held?.etag, headers: { 'Content-Type': 'application/json' } }, authToken);
+        let count = held?.count ?? 0;
+        if (!reply.unchanged) {
+          const data = reply.data as { length?: unknown } | null;
+          if (data === null) throw new Error('Empty reply');
+          count = typeof data?.length === 'number' ? data.length : 0;
+        }
         if (mounted.current) setCounts((current) => ({ ...current, [countKey]: count }));
       } catch (error) {
         console.error(`Error fetching data from ${path}:`, error);
