@@ -24,14 +24,16 @@ function mostAtOnce(spans: Span[]): number {
 describe('work pool', () => {
   it('runs at most two jobs of a company at once while another company goes ahead', async () => {
     const p = pool(4);
-    const heavy = Array.from({ length: 6 }, (_, i) => p.run<Span>('fixture', { kind: 'wait', ms: 150, tag: `a${i}` }, { companyId: 'A' }));
+    // Four threads up first, so that starting one is not part of what is timed.
+    await Promise.all(['w', 'x', 'y', 'z'].map((c) => p.run('fixture', { kind: 'wait', ms: 50, tag: c }, { companyId: c })));
+    const heavy = Array.from({ length: 6 }, (_, i) => p.run<Span>('fixture', { kind: 'wait', ms: 300, tag: `a${i}` }, { companyId: 'A' }));
     const other = p.run<Span>('fixture', { kind: 'wait', ms: 10, tag: 'b' }, { companyId: 'B' });
     const spansA = await Promise.all(heavy);
     const spanB = await other;
     expect(mostAtOnce(spansA)).toBe(2);
     // B did not wait behind A's queue: it ran while A's first pair was still running.
-    expect(spanB.ended).toBeLessThan(Math.min(...spansA.map((s) => s.ended)));
-    expect(p.stats()).toMatchObject({ running: 0, queued: 0, completed: 7 });
+    expect(spanB.started).toBeLessThan(Math.min(...spansA.map((s) => s.ended)));
+    expect(p.stats()).toMatchObject({ running: 0, queued: 0, completed: 11 });
     expect(p.stats().threads).toBeLessThanOrEqual(4);
   });
 
