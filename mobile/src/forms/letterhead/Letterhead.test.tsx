@@ -35,6 +35,8 @@ jest.mock('./LetterEditor', () => {
 
 let server: ReturnType<typeof installFakeFetch>;
 beforeEach(async () => {
+  // the letter block's delay runs on the test's clock, so a slow machine cannot show it early
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(console, 'error').mockImplementation(() => {});
   mockNav = makeNavigation();
   mockParams = undefined;
@@ -47,7 +49,10 @@ beforeEach(async () => {
     'PUT /api/update-letterhead/*': { message: 'ok' },
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const field = (key: string) => screen.getByLabelText(key);
 const type = (key: string, text: string) => fireEvent.changeText(field(key), text);
@@ -58,7 +63,7 @@ const save = async () => {
 async function open() {
   await renderForm(<Letterhead />);
   expect(screen.queryByTestId('letter-block')).toBeNull();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+  act(() => jest.advanceTimersByTime(120));
 }
 
 it('starts a letter with both signatures hidden, today and its number; the letter block follows', async () => {
