@@ -111,6 +111,26 @@ test('a saved new LR is followed by a fresh form on Back; its number again is re
   assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');
 });
 
+test('a saved new quotation is followed by a fresh form with the next number on Back', async () => {
+  const { page, baseURL, demoUser, demoPassword } = app;
+  await signIn(page, baseURL, demoUser, demoPassword);
+  await page.getByTestId('home-tile-Quotation').first().click();
+  const first = await numberIn(page, 'Enter Quotation Number', 'QT');
+  await page.getByText('Party Details', { exact: true }).last().click();
+  await page.getByPlaceholder('Enter Party Name').last().fill('meera shah');
+  await page.getByText('Save', { exact: true }).last().click();
+  await page.getByText('Quotation saved successfully!').waitFor({ timeout: 30_000 });
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText(first, { exact: true }).first().waitFor({ timeout: 30_000 });
+
+  await page.goBack();
+  await numberIn(page, 'Enter Quotation Number', 'QT', first);
+  await page.getByText('Party Details', { exact: true }).last().click();
+  assert.equal(await valueOf(page, 'Enter Party Name'), '');
+  await app.screenshot('quotation-fresh-after-save');
+  assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');
+});
+
 test('linking a document that does not exist shows the server\'s reason', async () => {
   const { page, baseURL, demoUser, demoPassword } = app;
   await signIn(page, baseURL, demoUser, demoPassword);
