@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Kysely } from 'kysely';
+import pg from 'pg';
 import { loadConfig } from '../src/config.ts';
 import { createDatabase } from '../src/db/index.ts';
 import type { Database } from '../src/db/schema.ts';
@@ -55,6 +56,35 @@ export async function compileServer(): Promise<void> {
 
 export function startServer(env: Record<string, string>): Promise<Child> {
   return startChild([...(process.env.BENCH_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []), 'dist/main.js'], env);
+}
+
+/** A fresh PostgreSQL database with the quotations company only, and a compiled server on it. */
+export async function quotesOnPostgres(url: string, count: number): Promise<{ server: Child; session: Session; close(): Promise<void> }> {
+  const name = `halvex_bench_${Date.now().toString(36)}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const u = new URL(url);
+  u.pathname = `/${name}`;
+  const env = { DATABASE_URL: u.toString(), HALVEX_WEB_DIR: path.join(os.tmpdir(), 'halvex-no-web') };
+  const handle = await createDatabase(loadConfig(env));
+  const who = await createCompanyWithUser(handle.db, { companyName: 'Quote Movers' });
+  const rng = seeded(15);
+  await seedKind(handle.db, who.companyId, kindByStem('quote')!, count, () => quoteRecord(rng));
+  await handle.destroy();
+  const server = await startServer(env);
+  return {
+    server,
+    session: await signInHttp(server.url, who.username, who.password),
+    async close() {
+      await server.stop();
+      const c = new pg.Client({ connectionString: url });
+      await c.connect();
+      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await c.end();
+    },
+  };
 }
 
 export async function makeWorld(): Promise<World> {

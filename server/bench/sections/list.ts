@@ -14,7 +14,12 @@ export default async function benchList(world: World): Promise<void> {
     const url = `${world.server.url}/api/lrData`;
     for (const encoding of ['br', 'gzip']) {
       const headers = { ...session.headers, 'accept-encoding': encoding };
-      const built = await request(url, { headers, keep: true });
+      // A list at rest: brotli is made a moment after the last change.
+      let built = await request(url, { headers, keep: true });
+      for (let i = 0; i < 300 && built.headers['content-encoding'] !== encoding; i++) {
+        await new Promise((r) => setTimeout(r, 100));
+        built = await request(url, { headers, keep: true });
+      }
       if (built.status !== 200 || built.headers['content-encoding'] !== encoding) throw new Error(`list answered ${built.status} ${built.headers['content-encoding']}`);
       const file = path.join(world.dataDir, `list-${label}.${encoding}`);
       writeFileSync(file, built.body!);

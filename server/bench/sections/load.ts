@@ -1,7 +1,8 @@
-import { fmt, percentile, request, verdict } from '../lib.ts';
+import { fmt, percentile, request, verdict, type Session } from '../lib.ts';
 import { quoteRecord, seeded } from '../records.ts';
-import type { World } from '../world.ts';
+import { quotesOnPostgres, type World } from '../world.ts';
 
+const pgUrl = process.env.TEST_DATABASE_URL?.trim() || process.env.DATABASE_URL?.trim() || undefined;
 const CLIENTS = Number(process.env.BENCH_LOAD_CLIENTS ?? 100);
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
 /** A person's pause between two requests, at random between these bounds (ms); "0" for none. */
@@ -17,17 +18,37 @@ type Op = 'list' | 'get' | 'save' | 'pdf';
  */
 export default async function benchLoad(world: World): Promise<void> {
   const [low, high = low] = THINK;
-  await mixedLoad(world, SECONDS, low, high);
-  if (CLOSED_SECONDS > 0) await mixedLoad(world, CLOSED_SECONDS, 0, 0);
+  const sqlite: Target = { label: 'SQLite', url: world.server.url, session: world.sessions.quotes, count: world.companies.quotes.count };
+  await mixedLoad(sqlite, SECONDS, low, high);
+  if (CLOSED_SECONDS > 0) await mixedLoad(sqlite, CLOSED_SECONDS, 0, 0);
+  if (!pgUrl) {
+    console.log('load  PostgreSQL: skipped (set TEST_DATABASE_URL or DATABASE_URL)');
+    return;
+  }
+  const postgres = await quotesOnPostgres(pgUrl, world.companies.quotes.count);
+  try {
+    const target: Target = { label: 'PostgreSQL', url: postgres.server.url, session: postgres.session, count: world.companies.quotes.count };
+    await mixedLoad(target, SECONDS, low, high);
+    if (CLOSED_SECONDS > 0) await mixedLoad(target, CLOSED_SECONDS, 0, 0);
+  } finally {
+    await postgres.close();
+  }
 }
 
-async function mixedLoad(world: World, SECONDS: number, low: number, high: number): Promise<void> {
+interface Target {
+  label: string;
+  url: string;
+  session: Session;
+  count: number;
+}
+
+async function mixedLoad(target: Target, SECONDS: number, low: number, high: number): Promise<void> {
   // The list and a PDF once, so that the figures are of a running server, not of its first build.
-  await request(`${world.server.url}/api/quoteData`, { headers: { ...world.sessions.quotes.headers, 'accept-encoding': 'gzip' } });
-  await request(`${world.server.url}/api/quote/generate-pdf/QT000001`, { headers: world.sessions.quotes.headers });
-  const base = world.server.url;
-  const s = world.sessions.quotes;
-  const count = world.companies.quotes.count;
+  await request(`${target.url}/api/quoteData`, { headers: { ...target.session.headers, 'accept-encoding': 'gzip' } });
+  await request(`${target.url}/api/quote/generate-pdf/QT000001`, { headers: target.session.headers });
+  const base = target.url;
+  const s = target.session;
+  const count = target.count;
   const times: Record<Op, number[]> = { list: [], get: [], save: [], pdf: [] };
   const errors: string[] = [];
   const total = MIX.reduce((n, [, w]) => n + w, 0);
@@ -66,7 +87,7 @@ async function mixedLoad(world: World, SECONDS: number, low: number, high: numbe
   const byOp = (Object.keys(times) as Op[]).map((op) => `${op} ${times[op].length} p50 ${fmt(percentile(times[op], 50), 0)} p99 ${fmt(percentile(times[op], 99), 0)} ms`).join('; ');
   const kinds = [...new Set(errors)].slice(0, 5).join(', ');
   console.log(
-    `load  ${CLIENTS} clients for ${SECONDS} s on ${count} quotations, pausing ${high > 0 ? `${low}-${high} ms` : 'never'} between requests: ${all.length} requests (${fmt(all.length / SECONDS, 0)}/s), ${errors.length} errors${kinds ? ` (${kinds})` : ''} (target 0: ${errors.length === 0 ? 'met' : 'MISSED'}); p50 ${fmt(percentile(all, 50), 0)} ms, p99 ${fmt(p99, 0)} ms (target <= 300: ${verdict(p99, 300)}), max ${fmt(Math.max(...all), 0)} ms`,
+    `load  ${target.label}, ${CLIENTS} clients for ${SECONDS} s on ${count} quotations, pausing ${high > 0 ? `${low}-${high} ms` : 'never'} between requests: ${all.length} requests (${fmt(all.length / SECONDS, 0)}/s), ${errors.length} errors${kinds ? ` (${kinds})` : ''} (target 0: ${errors.length === 0 ? 'met' : 'MISSED'}); p50 ${fmt(percentile(all, 50), 0)} ms, p99 ${fmt(p99, 0)} ms (target <= 300: ${verdict(p99, 300)}), max ${fmt(Math.max(...all), 0)} ms`,
   );
   console.log(`      by kind: ${byOp}`);
 }

@@ -1,13 +1,17 @@
 import PDFDocument from 'pdfkit';
 import { kindByStem } from '../../src/documents/kinds.ts';
 import { renderDocumentPdf } from '../../src/documents/pdf/engine.ts';
+import { FONT_NAMES, fonts, scriptRuns } from '../../src/documents/pdf/fonts.ts';
 import { cleanBody, packageLines } from '../../src/documents/records.ts';
 import { alternate, show, verdict } from '../lib.ts';
 import { quoteRecord, seeded } from '../records.ts';
 
 const RUNS = Number(process.env.BENCH_PDF_RUNS ?? 40);
 
-/** A quotation's PDF against a bare pdfkit page writing the same texts, each a median of 5 renders. */
+/**
+ * A quotation's PDF against bare pdfkit writing the same texts in the same embedded fonts (Latin and
+ * Devanagari), each a median of 5 renders.
+ */
 export default async function benchPdf(): Promise<void> {
   const kind = kindByStem('quote')!;
   const rng = seeded(7);
@@ -27,27 +31,38 @@ export default async function benchPdf(): Promise<void> {
     }
     return times.sort((a, b) => a - b)[2]!;
   };
-  const result = await alternate(
-    RUNS,
-    () => {
-      const record = records[n++ % records.length]!;
-      return median5(() => renderDocumentPdf({ kind, record, company }));
-    },
-    () => {
-      const record = records[(n - 1 + records.length) % records.length]!;
-      return median5(
-        () =>
-          new Promise<Buffer>((resolve) => {
-            const doc = new PDFDocument({ size: 'A4', margin: 32 });
-            const chunks: Buffer[] = [];
-            doc.on('data', (c: Buffer) => chunks.push(c));
-            doc.on('end', () => resolve(Buffer.concat(chunks)));
-            doc.fontSize(9);
+  const engine = () => {
+    const record = records[n++ % records.length]!;
+    return median5(() => renderDocumentPdf({ kind, record, company }));
+  };
+  const bare = (embedFonts: boolean) => () => {
+    const record = records[(n - 1 + records.length) % records.length]!;
+    return median5(
+      () =>
+        new Promise<Buffer>((resolve) => {
+          const doc = new PDFDocument({ size: 'A4', margin: 32 });
+          const chunks: Buffer[] = [];
+          doc.on('data', (c: Buffer) => chunks.push(c));
+          doc.on('end', () => resolve(Buffer.concat(chunks)));
+          doc.fontSize(9);
+          if (!embedFonts) {
             for (const t of texts(record)) doc.text(t);
-            doc.end();
-          }),
-      );
-    },
+          } else {
+            const f = fonts();
+            doc.registerFont(FONT_NAMES.latin.regular, f.latin.regular);
+            doc.registerFont(FONT_NAMES.devanagari.regular, f.devanagari.regular);
+            for (const t of texts(record)) {
+              for (const run of scriptRuns(t)) doc.font(FONT_NAMES[run.script].regular).text(run.text, { continued: true });
+              doc.text('');
+            }
+          }
+          doc.end();
+        }),
+    );
+  };
+  const sameFonts = await alternate(RUNS, engine, bare(true));
+  const builtIn = await alternate(RUNS, engine, bare(false));
+  console.log(
+    `pdf   quotation ${show(sameFonts.value, 1, ' ms')}; bare pdfkit, same texts in the same embedded fonts ${show(sameFonts.floor, 1, ' ms')}, ratio ${show(sameFonts.ratio)} (target <= 3: ${verdict(sameFonts.ratio.median, 3)}); in pdfkit's built-in font ${show(builtIn.floor, 1, ' ms')}, ratio ${show(builtIn.ratio)}`,
   );
-  console.log(`pdf   quotation ${show(result.value, 1, ' ms')}, bare pdfkit with the same texts ${show(result.floor, 1, ' ms')}, ratio ${show(result.ratio)} (target <= 3: ${verdict(result.ratio.median, 3)})`);
 }
