@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import pg from 'pg';
 
 export const benchDir = path.dirname(fileURLToPath(import.meta.url));
 export const serverDir = path.resolve(benchDir, '..');
@@ -195,5 +196,28 @@ export async function signInHttp(url: string, username: string, password: string
   return {
     companyId: body.user.companyId,
     headers: { authorization: `Bearer ${body.token}`, 'x-company-id': body.user.companyId, cookie, 'csrf-token': csrfToken },
+  };
+}
+
+/** PostgreSQL for the benchmarks, when TEST_DATABASE_URL or DATABASE_URL names a server. */
+export const pgUrl = process.env.TEST_DATABASE_URL?.trim() || process.env.DATABASE_URL?.trim() || undefined;
+
+/** A throw-away database on the PostgreSQL server at `url`, dropped by `drop()`. */
+export async function throwawayPostgres(url: string): Promise<{ env: { DATABASE_URL: string }; drop(): Promise<void> }> {
+  const name = `halvex_bench_${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const u = new URL(url);
+  u.pathname = `/${name}`;
+  return {
+    env: { DATABASE_URL: u.toString() },
+    async drop() {
+      const c = new pg.Client({ connectionString: url });
+      await c.connect();
+      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await c.end();
+    },
   };
 }

@@ -15,7 +15,8 @@
  *  - stall:   another company's p99 while six heavy PDFs render, beside the same client on an idle server
  *
  * Settings: BENCH_LARGE_LRS (100000), BENCH_RUNS, BENCH_LOAD_CLIENTS, BENCH_LOAD_SECONDS, and
- * TEST_DATABASE_URL or DATABASE_URL for the PostgreSQL save figures.
+ * BENCH_PROF=1 (CPU profiles of the server under test in /tmp/prof), and TEST_DATABASE_URL or
+ * DATABASE_URL for the PostgreSQL figures (saves, and the mixed load).
  */
 import benchExport from './sections/export.ts';
 import benchList from './sections/list.ts';

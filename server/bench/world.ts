@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Kysely } from 'kysely';
-import pg from 'pg';
 import { loadConfig } from '../src/config.ts';
 import { createDatabase } from '../src/db/index.ts';
 import type { Database } from '../src/db/schema.ts';
@@ -11,7 +10,7 @@ import { kindByStem, type DocumentKindRow } from '../src/documents/kinds.ts';
 import { cleanBody, withServerFields } from '../src/documents/records.ts';
 import { bumpListVersion } from '../src/lists/versions.ts';
 import { createCompanyWithUser } from '../test/helpers.ts';
-import { serverDir, signInHttp, startChild, type Child, type Session } from './lib.ts';
+import { serverDir, signInHttp, startChild, throwawayPostgres, type Child, type Session } from './lib.ts';
 import { lrRecord, quoteRecord, seeded } from './records.ts';
 
 export const LARGE = Number(process.env.BENCH_LARGE_LRS ?? 100_000);
@@ -60,14 +59,8 @@ export function startServer(env: Record<string, string>): Promise<Child> {
 
 /** A fresh PostgreSQL database with the quotations company only, and a compiled server on it. */
 export async function quotesOnPostgres(url: string, count: number): Promise<{ server: Child; session: Session; close(): Promise<void> }> {
-  const name = `halvex_bench_${Date.now().toString(36)}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const u = new URL(url);
-  u.pathname = `/${name}`;
-  const env = { DATABASE_URL: u.toString(), HALVEX_WEB_DIR: path.join(os.tmpdir(), 'halvex-no-web') };
+  const database = await throwawayPostgres(url);
+  const env = { ...database.env, HALVEX_WEB_DIR: path.join(os.tmpdir(), 'halvex-no-web') };
   const handle = await createDatabase(loadConfig(env));
   const who = await createCompanyWithUser(handle.db, { companyName: 'Quote Movers' });
   const rng = seeded(15);
@@ -79,10 +72,7 @@ export async function quotesOnPostgres(url: string, count: number): Promise<{ se
     session: await signInHttp(server.url, who.username, who.password),
     async close() {
       await server.stop();
-      const c = new pg.Client({ connectionString: url });
-      await c.connect();
-      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await c.end();
+      await database.drop();
     },
   };
 }

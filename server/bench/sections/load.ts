@@ -1,8 +1,7 @@
-import { fmt, percentile, request, verdict, type Session } from '../lib.ts';
+import { fmt, percentile, pgUrl, request, verdict, type Session } from '../lib.ts';
 import { quoteRecord, seeded } from '../records.ts';
 import { quotesOnPostgres, type World } from '../world.ts';
 
-const pgUrl = process.env.TEST_DATABASE_URL?.trim() || process.env.DATABASE_URL?.trim() || undefined;
 const CLIENTS = Number(process.env.BENCH_LOAD_CLIENTS ?? 100);
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
 /** A person's pause between two requests, at random between these bounds (ms); "0" for none. */

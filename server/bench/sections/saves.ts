@@ -1,38 +1,17 @@
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import { buildApp } from '../../src/app.ts';
 import { loadConfig } from '../../src/config.ts';
 import { createDatabase } from '../../src/db/index.ts';
 import { createCompanyWithUser, createTestDatabase, signIn } from '../../test/helpers.ts';
+import { pgUrl, throwawayPostgres } from '../lib.ts';
 import { lrRecord, seeded } from '../records.ts';
 
 const CLIENTS = 200;
 const SAVES_PER_CLIENT = Number(process.env.BENCH_SAVES_PER_CLIENT ?? 5);
-const pgUrl = process.env.TEST_DATABASE_URL?.trim() || process.env.DATABASE_URL?.trim() || undefined;
-
-/** A throw-away database on the given PostgreSQL server, dropped by `drop()`. */
-async function createTestDatabaseOn(url: string) {
-  const name = `halvex_bench_${Date.now().toString(36)}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const u = new URL(url);
-  u.pathname = `/${name}`;
-  return {
-    env: { DATABASE_URL: u.toString() },
-    async drop() {
-      const c = new pg.Client({ connectionString: url });
-      await c.connect();
-      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await c.end();
-    },
-  };
-}
 
 async function benchSaves(postgres: boolean): Promise<void> {
-  const database = postgres ? await createTestDatabaseOn(pgUrl!) : await createTestDatabase();
+  const database = postgres ? await throwawayPostgres(pgUrl!) : await createTestDatabase();
   const config = loadConfig({ HALVEX_WEB_DIR: path.join(os.tmpdir(), 'halvex-no-web-app'), ...database.env, PORT: '0' });
   const handle = await createDatabase(config);
   const app = await buildApp({ config, database: handle });
