@@ -1,10 +1,11 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { getCompanyDetails } from '../company/repository.ts';
 import { findStored, kindByStem, pdfFileName, renderStoredPdf, type DocumentKindRow } from '../documents/index.ts';
 import { formatMoney } from '../documents/labels.ts';
 import { num, text } from '../documents/values.ts';
 import { release, reserve, type LimitRule } from '../limits/limiter.ts';
 import { DOCUMENT_PAGE_PATH } from '../site/address.ts';
+import { sendError } from '../errors.ts';
 import { html, page, type Html } from '../site/html.ts';
 import { CUSTOMER_LINK_KEYS, CUSTOMER_LINKS, getCustomer, lookupShareToken, type CustomerRecord } from './repository.ts';
 
@@ -103,6 +104,12 @@ function htmlReply(reply: FastifyReply, status: number, body: string) {
  * read-only; a key opens only the documents linked to its customer in its company.
  */
 const documentPageRoutes: FastifyPluginAsync = async (app) => {
+  // Input refused before the handler (a control character in the key, say) is a link that is not valid too.
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if ((error.statusCode ?? 500) < 500) return htmlReply(reply, 404, NOT_VALID);
+    return sendError(error, request, reply);
+  });
+
   /** The key's company, customer and expiry, or undefined once the refusal page was sent. */
   async function open(request: FastifyRequest, reply: FastifyReply) {
     // Counted before the key is looked at, so racing guesses cannot outrun the limit; a key that opens takes its count back.

@@ -130,11 +130,11 @@ describe('the customer document page behind a share link', () => {
         expect(res.body).not.toContain(quote.quotation_number);
       }
     }
-    // A control character is refused before any page is looked up, like anywhere else.
+    // A control character is refused before any key is looked up, like anywhere else, and reads as the same page.
     for (const path of ['/customer-documents', `/customer-documents/pdf/quote/${quote.quotation_number}`]) {
       const res = await get(`${path}?key=%00%ff`);
-      expect(res.statusCode).toBe(400);
-      expect(res.json().message).toMatch(/control character/);
+      expect([res.statusCode, res.headers['content-type']]).toEqual([404, 'text/html; charset=utf-8']);
+      expect(res.body).toContain('Link not valid');
     }
   });
 
