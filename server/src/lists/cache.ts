@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { gzipOf, pieceOf, pieceOfSync, type Piece } from './gzip.ts';
+import { crc32Combine, gzipBody, pieceOf, pieceOfSync, type Piece } from './gzip.ts';
 import { readListVersion } from './versions.ts';
 
 const brotli = promisify(zlib.brotliCompress);
@@ -31,6 +31,8 @@ export interface ListSource {
 interface Part {
   from: number | null;
   piece: Piece | null;
+  /** CRC-32 and length of the list's text from this part to its end; kept while the parts after it stay. */
+  tail?: { crc: number; length: number };
 }
 
 interface Entry {
@@ -83,14 +85,33 @@ async function partsOf(rows: ListRow[], from: number | null): Promise<Part[]> {
 }
 
 function bodyOf(parts: Part[]): Buffer {
-  const pieces: Piece[] = [OPEN];
+  // Walking from the end, a part's kept tail holds while every part after it is the same object; a
+  // write near the front (a new document) so combines checksums only up to the part it touched.
+  let next = { crc: CLOSE.crc, length: CLOSE.length };
+  let nextFilled = false;
+  let kept = true;
+  for (let i = parts.length - 1; i >= 0; i--) {
+    const part = parts[i]!;
+    if (!kept || !part.tail) {
+      kept = false;
+      if (part.piece) {
+        const rest = nextFilled ? { crc: crc32Combine(COMMA.crc, next.crc, next.length), length: COMMA.length + next.length } : next;
+        part.tail = { crc: crc32Combine(part.piece.crc, rest.crc, rest.length), length: part.piece.length + rest.length };
+      } else {
+        part.tail = next;
+      }
+    }
+    next = part.tail;
+    nextFilled ||= !!part.piece;
+  }
+  const deflated: Buffer[] = [OPEN.deflated];
   for (const part of parts) {
     if (!part.piece) continue;
-    if (pieces.length > 1) pieces.push(COMMA);
-    pieces.push(part.piece);
+    if (deflated.length > 1) deflated.push(COMMA.deflated);
+    deflated.push(part.piece.deflated);
   }
-  pieces.push(CLOSE);
-  return gzipOf(pieces);
+  deflated.push(CLOSE.deflated);
+  return gzipBody(deflated, crc32Combine(OPEN.crc, next.crc, next.length), OPEN.length + next.length);
 }
 
 /**

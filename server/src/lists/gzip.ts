@@ -63,16 +63,10 @@ const HEADER = Buffer.from([0x1f, 0x8b, 0x08, 0x00, 0, 0, 0, 0, 0x00, 0xff]);
 // An empty last block (fixed codes): ends the deflate stream after the parts.
 const LAST_BLOCK = Buffer.from([0x03, 0x00]);
 
-/** One gzip body whose content is the parts' texts in order. */
-export function gzipOf(pieces: readonly Piece[]): Buffer {
-  let crc = 0;
-  let length = 0;
-  for (const piece of pieces) {
-    crc = crc32Combine(crc, piece.crc, piece.length);
-    length += piece.length;
-  }
+/** One gzip body of the given deflate parts, whose joined text has this CRC-32 and length. */
+export function gzipBody(parts: readonly Buffer[], crc: number, length: number): Buffer {
   const trailer = Buffer.alloc(8);
   trailer.writeUInt32LE(crc >>> 0, 0);
   trailer.writeUInt32LE(length % 2 ** 32, 4);
-  return Buffer.concat([HEADER, ...pieces.map((p) => p.deflated), LAST_BLOCK, trailer]);
+  return Buffer.concat([HEADER, ...parts, LAST_BLOCK, trailer]);
 }
