@@ -50,6 +50,17 @@ describe('PDF rendering', () => {
     expect(long.json().message).toBe('This document would be longer than 3 pages, the most a PDF may have. Please shorten it.');
   });
 
+  it('renders text without spaces, however long, and counts its pages', async () => {
+    const saved = await t.app.inject({ method: 'POST', url: '/api/save-lr', headers: a.headers, payload: { consignor_name: 'x'.repeat(60_000), pickup_location: 'y'.repeat(3000) } });
+    expect(saved.statusCode).toBe(201);
+    const res = await t.app.inject({ method: 'GET', url: `/api/lr/generate-pdf/${saved.json().lr_number}`, headers: a.headers });
+    // The field's box holds what fits; the rest is cut, not wrapped character by character.
+    expect(res.statusCode).toBe(200);
+    // A letter of one 100,000-character word runs past the page limit, and says so.
+    const word = await t.app.inject({ method: 'POST', url: '/api/save-letterhead', headers: a.headers, payload: { party_name: 'Ravi', letterContent: `<p>${'z'.repeat(100_000)}</p>` } });
+    expect((await pdf(word.json().letterhead_number)).statusCode).toBe(413);
+  });
+
   it('never decodes a stored image beyond the bound: bombs are left out, large images made small', async () => {
     const large = await sharp({ create: { width: 2400, height: 1200, channels: 3, background: '#204080' } }).png().toBuffer();
     await updateCompanyDetails(t.db, companyId, {

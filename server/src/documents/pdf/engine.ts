@@ -6,7 +6,7 @@ import { displayValue, fieldApplies, formatMoney, joinAddress } from '../labels.
 import { computeLRPricing, computePricing, type PriceBreakdown } from '../pricing.ts';
 import type { DocumentRecord } from '../records.ts';
 import { flagOn, text } from '../values.ts';
-import { FONT_NAMES, fonts, scriptRuns, type FontWeight } from './fonts.ts';
+import { breakLongRuns, FONT_NAMES, fonts, scriptRuns, type FontWeight } from './fonts.ts';
 import { parseLetterHtml, type LetterBlock } from './html.ts';
 import { LAYOUTS, type Block, type FieldSpec, type TableColumn } from './layouts.ts';
 import { limitPages } from './page-limit.ts';
@@ -126,7 +126,7 @@ class Writer {
     } as const;
     const runs = scriptRuns(value);
     if (runs.length <= 1) {
-      doc.font(FONT_NAMES[runs[0]?.script ?? 'latin'][weight]).text(value, x, y, base);
+      doc.font(FONT_NAMES[runs[0]?.script ?? 'latin'][weight]).text(runs[0]?.text ?? value, x, y, base);
       return;
     }
     let left = x;
@@ -147,8 +147,9 @@ class Writer {
     });
   }
 
-  height(value: string, o: TextOptions = {}): number {
+  height(text: string, o: TextOptions = {}): number {
     const doc = this.doc;
+    const value = breakLongRuns(text);
     doc.font(FONT_NAMES.latin[o.weight ?? 'regular']).fontSize(o.size ?? 9);
     const width = o.width ?? this.width;
     const lineGap = o.lineGap ?? 1;

@@ -98,7 +98,25 @@ export interface ScriptRun {
 }
 
 /** Splits text into runs of one script each; spaces and joiners stay with the run they stand in. */
-export function scriptRuns(value: string): ScriptRun[] {
+// pdfkit splits a word wider than its line one character at a time, measuring every prefix: time and
+// memory grow with the square of the word's length, and a few thousand characters without a space
+// stall a render for seconds. Very long runs get a zero-width break opportunity every so often.
+const LONG_RUN = /[^\s\u200b]{160,}/g;
+const BREAK_EVERY = 40;
+
+/** The text with a zero-width space after every 40 characters of any run of 160 or more without one. */
+export function breakLongRuns(value: string): string {
+  if (value.length < 160) return value;
+  return value.replace(LONG_RUN, (run) => {
+    const chars = Array.from(run);
+    let out = '';
+    for (let i = 0; i < chars.length; i += BREAK_EVERY) out += (i > 0 ? '\u200b' : '') + chars.slice(i, i + BREAK_EVERY).join('');
+    return out;
+  });
+}
+
+export function scriptRuns(text: string): ScriptRun[] {
+  const value = breakLongRuns(text);
   if (!DEVANAGARI.test(value)) return [{ text: value, script: 'latin' }];
   const runs: ScriptRun[] = [];
   for (const ch of value) {
