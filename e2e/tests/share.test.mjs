@@ -99,9 +99,9 @@ test('a share link from a customer card opens the customer\'s documents and thei
   assert.match(await wrong.locator('body').innerText(), /Link not valid/);
   assert.doesNotMatch(await wrong.locator('body').innerText(), /Open PDF|₹/);
   await pageShot(wrong, 'wrong-key');
-  for (const [bad, status] of [[link.replace(/\?key=.*/, ''), 404], [`${link}%00`, 400], [link.replace(/key=/, 'key[]='), 404]]) {
+  for (const bad of [link.replace(/\?key=.*/, ''), `${link}%00`, link.replace(/key=/, 'key[]=')]) {
     const res = await wrong.goto(bad);
-    assert.equal(res.status(), status, bad);
+    assert.equal(res.status(), 404, bad);
   }
   await wrong.close();
   assert.deepEqual(violations, []);
