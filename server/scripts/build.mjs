@@ -26,11 +26,12 @@ const keepRelativeImports = {
   },
 };
 
-export async function buildServer() {
-  await rm(dist, { recursive: true, force: true });
+/** `outdir` must sit beside `dist` (inside server/) so that packages resolve from it alike. */
+export async function buildServer(outdir = dist) {
+  await rm(outdir, { recursive: true, force: true });
   await build({
     entryPoints: sources(src),
-    outdir: dist,
+    outdir,
     outbase: src,
     bundle: true,
     packages: 'external',

@@ -1,6 +1,7 @@
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { loadConfig } from '../../src/config.ts';
 import { createDatabase } from '../../src/db/index.ts';
 import { createTestDatabase, TEST_DATABASE_URL, type TestDatabase } from '../helpers.ts';
@@ -80,10 +81,14 @@ describe('server process', () => {
   }, 60_000);
 
   it('runs compiled: migrates, seeds and answers lists without the TypeScript loader', async () => {
-    const { buildServer } = (await import(pathToFileURL(path.join(serverDir, 'scripts', 'build.mjs')).href)) as { buildServer(): Promise<void> };
-    await buildServer();
+    const { buildServer } = (await import(pathToFileURL(path.join(serverDir, 'scripts', 'build.mjs')).href)) as { buildServer(outdir?: string): Promise<void> };
+    // Its own folder: the SQLite and PostgreSQL runs of this suite may build at the same time, and
+    // rebuilding server/dist under a running `npm start` would break it.
+    const outName = `dist-test-${process.pid}-${Date.now()}`;
+    await buildServer(path.join(serverDir, outName));
+    onTestFinished(() => rm(path.join(serverDir, outName), { recursive: true, force: true }));
     const database = await freshDatabase();
-    const server = await start({ ...database.env, HALVEX_DEMO_PASSWORD: PASSWORD }, 'dist/main.js');
+    const server = await start({ ...database.env, HALVEX_DEMO_PASSWORD: PASSWORD }, `${outName}/main.js`);
     const signedIn = await httpSignIn(server.url, await fetchCsrf(server.url), 'demo', PASSWORD);
     expect(signedIn.status).toBe(200);
     const list = await fetch(`${server.url}/api/quoteData`, { headers: { authorization: `Bearer ${signedIn.body.token}` } });
