@@ -124,6 +124,7 @@ function bodyOf(parts: Part[]): Buffer {
 export class ListCache {
   private readonly entries = new Map<string, Entry>();
   private readonly updates = new Map<string, Promise<unknown>>();
+  private readonly brotliTimers = new Map<string, NodeJS.Timeout>();
   private bytes = 0;
 
   constructor(
@@ -201,8 +202,11 @@ export class ListCache {
     return next;
   }
 
+  /** One waiting timer per list, for its newest version only, so that a busy list holds no old bodies. */
   private laterBrotli(key: string, entry: Entry): void {
+    clearTimeout(this.brotliTimers.get(key));
     const timer = setTimeout(async () => {
+      this.brotliTimers.delete(key);
       if (this.entries.get(key) !== entry) return;
       try {
         const json = await gunzip(entry.gzip);
@@ -222,6 +226,7 @@ export class ListCache {
       }
     }, BROTLI_AFTER_MS);
     timer.unref();
+    this.brotliTimers.set(key, timer);
   }
 
   private size(entry: Entry): number {
