@@ -76,9 +76,7 @@ export async function buildApp({ config, database, logger = false }: BuildAppOpt
   app.decorate('db', database.db);
   app.decorate('dialect', database.dialect);
   app.decorate('config', config);
-  // One company may use half the threads, so that its busy hour neither waits on two threads nor
-  // shuts the others out.
-  const pool = new WorkPool({ size: config.workers, perCompany: Math.max(2, Math.floor(config.workers / 2)) });
+  const pool = new WorkPool({ size: config.workers, perCompany: config.rendersPerCompany });
   app.decorate('pool', pool);
   app.addHook('onClose', () => pool.close());
 

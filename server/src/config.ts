@@ -21,6 +21,8 @@ export interface Config {
   sessionTtlDays: number;
   /** Threads for PDFs and exports. */
   workers: number;
+  /** Heavy jobs (PDFs, exports) one company may have running at once; the rest wait their turn. */
+  rendersPerCompany: number;
   /** A PDF longer than this is refused with 413. */
   pdfMaxPages: number;
   /** Public inquiries one company takes in an hour, from all addresses together. */
@@ -114,6 +116,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
 
   const workers = wholeNumber(env, 'HALVEX_WORKERS', Math.max(1, os.availableParallelism() - 1), 1, 256, problems);
+  const rendersPerCompany = wholeNumber(env, 'HALVEX_RENDERS_PER_COMPANY', 2, 1, 256, problems);
   const pdfMaxPages = wholeNumber(env, 'HALVEX_PDF_MAX_PAGES', 200, 1, 100_000, problems);
   const inquiriesPerCompanyHour = wholeNumber(env, 'HALVEX_INQUIRIES_PER_COMPANY_HOUR', 100, 1, 1_000_000, problems);
 
@@ -154,6 +157,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicUrl,
     sessionTtlDays: 30,
     workers,
+    rendersPerCompany,
     pdfMaxPages,
     inquiriesPerCompanyHour,
     pinServiceOrigin: pinServiceOrigin ?? DEFAULT_PIN_SERVICE_URL,

@@ -12,7 +12,7 @@ describe('settings', () => {
     const config = loadConfig({});
     expect(config).toMatchObject({ host: '127.0.0.1', port: 8080, databaseUrl: undefined, demoUser: 'demo', cookieSecret: undefined });
     expect(config.sqlitePath).toMatch(/data[/\\]halvex\.sqlite$/);
-    expect(config).toMatchObject({ pdfMaxPages: 200, inquiriesPerCompanyHour: 100, pinServiceOrigin: 'https://api.postalpincode.in', behindHttps: false });
+    expect(config).toMatchObject({ rendersPerCompany: 2, pdfMaxPages: 200, inquiriesPerCompanyHour: 100, pinServiceOrigin: 'https://api.postalpincode.in', behindHttps: false });
     expect(config.workers).toBeGreaterThanOrEqual(1);
   });
 
@@ -24,6 +24,7 @@ describe('settings', () => {
     [{ HALVEX_PUSH_URL: 'ftp://push' }, /HALVEX_PUSH_URL/],
     [{ HALVEX_WORKERS: '0' }, /HALVEX_WORKERS must be a whole number from 1/],
     [{ HALVEX_PDF_MAX_PAGES: 'many' }, /HALVEX_PDF_MAX_PAGES/],
+    [{ HALVEX_RENDERS_PER_COMPANY: '0' }, /HALVEX_RENDERS_PER_COMPANY/],
     [{ HALVEX_INQUIRIES_PER_COMPANY_HOUR: '-5' }, /HALVEX_INQUIRIES_PER_COMPANY_HOUR/],
     [{ HALVEX_PIN_SERVICE_URL: 'not a url' }, /HALVEX_PIN_SERVICE_URL/],
     [{ HALVEX_BEHIND_HTTPS: 'maybe' }, /HALVEX_BEHIND_HTTPS must be true or false/],
