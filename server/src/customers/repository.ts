@@ -2,7 +2,7 @@ import type { Kysely, Selectable, Transaction } from 'kysely';
 import { sql } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { CustomersTable } from '../crm/tables.ts';
-import { nowIso } from '../db/helpers.ts';
+import { inSavepoint, nowIso } from '../db/helpers.ts';
 import { newToken, sha256Hex } from '../auth/tokens.ts';
 import { shortId } from '../crm/ids.ts';
 import { isPlainObject, parseJsonText, phoneKey } from '../crm/input.ts';
@@ -244,7 +244,8 @@ export async function linkQuotationCustomer(
     links: number ? { quotation_number: number } : {},
   };
   try {
-    return await insertCustomer(db, companyId, input);
+    // Inside a save's transaction a refused insert must not take the rest of the save with it.
+    return await inSavepoint(db, () => insertCustomer(db, companyId, input));
   } catch (error) {
     // Another save made the customer of this phone meanwhile.
     if (key && isUniqueViolation(error)) {

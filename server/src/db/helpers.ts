@@ -1,4 +1,4 @@
-import { PostgresAdapter, sql, type CreateTableBuilder, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type CreateTableBuilder, type Kysely, type Transaction } from 'kysely';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -29,4 +29,27 @@ export function nowIso(): string {
 /** PostgreSQL answers counts as text (bigint); SQLite as numbers. */
 export function toNumber(value: unknown): number {
   return typeof value === 'number' ? value : Number(value ?? 0);
+}
+
+let savepoints = 0;
+
+/**
+ * Runs `work` inside a savepoint when `db` is a transaction: if it throws, its writes are undone and the
+ * transaction can go on (PostgreSQL refuses every statement after a failed one until then). Outside a
+ * transaction `work` just runs.
+ */
+export async function inSavepoint<T>(db: Kysely<any>, work: () => Promise<T>): Promise<T> {
+  if (!db.isTransaction) return work();
+  const trx = db as Transaction<any>;
+  const name = sql.id(`sp_${(savepoints = (savepoints + 1) % 1_000_000)}`);
+  await sql`savepoint ${name}`.execute(trx);
+  try {
+    const result = await work();
+    await sql`release savepoint ${name}`.execute(trx);
+    return result;
+  } catch (error) {
+    await sql`rollback to savepoint ${name}`.execute(trx);
+    await sql`release savepoint ${name}`.execute(trx);
+    throw error;
+  }
 }

@@ -4,7 +4,8 @@ import type { ExportTable } from './export/table.ts';
 import type { DocumentRecord } from './records.ts';
 
 export interface AfterSaveEvent {
-  db: Kysely<Database>;
+  /** The save's own transaction: what a hook writes is committed with the record. */
+  db: Transaction<Database>;
   companyId: string;
   /** The kind's stem: quote, gr, lr, ... */
   kind: string;
@@ -16,9 +17,9 @@ export interface AfterSaveEvent {
 }
 
 /**
- * Runs after a document was saved or updated, in registration order. A hook may answer fields to set on
- * the record (for example `customer_id`); they are stored and are part of the reply. A failing hook is
- * logged and leaves the saved record as it is.
+ * Runs once a document is written, inside its save's or update's transaction, in registration order. A
+ * hook may answer fields to set on the record (for example `customer_id`); they are stored with it and are
+ * part of the reply. A failing hook is logged, its own writes are undone, and the saved record stands.
  */
 export type AfterSaveHook = (event: AfterSaveEvent) => Promise<Partial<DocumentRecord> | void> | Partial<DocumentRecord> | void;
 

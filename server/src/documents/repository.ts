@@ -10,6 +10,9 @@ import { bodyNumber, withServerFields, type DocumentRecord } from './records.ts'
 
 type Db = Kysely<Database> | Transaction<Database>;
 
+/** Work done inside a save's or an update's own transaction once the record is written; answers the record as it then stands. */
+export type AfterWrite = (trx: Transaction<Database>, record: DocumentRecord) => Promise<DocumentRecord>;
+
 export interface StoredDocument {
   id: number;
   number: string;
@@ -158,6 +161,7 @@ export async function insertDocument(
   companyId: string,
   kind: DocumentKindRow,
   body: DocumentRecord,
+  after?: AfterWrite,
 ): Promise<DocumentRecord> {
   const wanted = bodyNumber(kind, body);
   try {
@@ -198,7 +202,7 @@ export async function insertDocument(
           updated_at: now,
         })
         .execute();
-      return record;
+      return after ? after(trx, record) : record;
     });
   } catch (error) {
     if (isUniqueViolation(error) && wanted !== null) throw duplicate(kind, wanted);
@@ -212,6 +216,7 @@ export async function updateDocument(
   kind: DocumentKindRow,
   number: string,
   body: DocumentRecord,
+  after?: AfterWrite,
 ): Promise<DocumentRecord | null> {
   return db.transaction().execute(async (trx) => {
     const existing = await findStored(trx, companyId, kind, number);
@@ -222,7 +227,7 @@ export async function updateDocument(
       .set({ data: JSON.stringify(record), total, updated_at: nowIso(), list_version: await bumpListVersion(trx, companyId, kind.stem) })
       .where('id', '=', existing.id)
       .execute();
-    return record;
+    return after ? after(trx, record) : record;
   });
 }
 
@@ -264,20 +269,24 @@ export async function setStatus(
   });
 }
 
-/** Sets fields on a stored record (after-save hooks); answers the record as stored, or null. */
+/**
+ * Sets fields on a record just written in this transaction (after-save hooks); answers the record as
+ * stored. The row already carries the transaction's list version, so the list needs no second one.
+ */
 export async function mergeFields(
-  db: Kysely<Database>,
+  trx: Transaction<Database>,
   companyId: string,
   kind: DocumentKindRow,
-  number: string,
+  record: DocumentRecord,
   patch: DocumentRecord,
-): Promise<DocumentRecord | null> {
-  return db.transaction().execute(async (trx) => {
-    const existing = await findStored(trx, companyId, kind, number);
-    if (!existing) return null;
-    const record = { ...(JSON.parse(existing.data) as DocumentRecord), ...patch };
-    const version = await bumpListVersion(trx, companyId, kind.stem);
-    await trx.updateTable('documents').set({ data: JSON.stringify(record), updated_at: nowIso(), list_version: version }).where('id', '=', existing.id).execute();
-    return record;
-  });
+): Promise<DocumentRecord> {
+  const merged = { ...record, ...patch };
+  await trx
+    .updateTable('documents')
+    .set({ data: JSON.stringify(merged) })
+    .where('company_id', '=', companyId)
+    .where('kind', '=', kind.stem)
+    .where('number', '=', String(record[kind.numberField]))
+    .execute();
+  return merged;
 }

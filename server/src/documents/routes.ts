@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { inSavepoint } from '../db/helpers.ts';
 import { httpError } from '../errors.ts';
 import { sendList } from '../lists/cache.ts';
 import type { ExportFormat } from './export/stream.ts';
@@ -21,29 +22,27 @@ function notFound(kind: DocumentKindRow, number: string) {
   return httpError(404, `${kind.title} ${number} was not found.`);
 }
 
-async function runAfterSave(
-  app: FastifyInstance,
-  request: FastifyRequest,
-  kind: DocumentKindRow,
-  record: DocumentRecord,
-  created: boolean,
-): Promise<DocumentRecord> {
+/**
+ * The kind's after-save hooks, run inside the save's own transaction, each in its own savepoint: a
+ * failing hook is logged and its writes are undone, and the saved record stands.
+ */
+function afterSave(request: FastifyRequest, kind: DocumentKindRow, created: boolean): repo.AfterWrite | undefined {
   const hooks = afterSaveHooks[kind.stem];
-  if (!hooks?.length) return record;
-  const number = String(record[kind.numberField]);
+  if (!hooks?.length) return undefined;
   const { companyId } = request.auth;
-  let patch: DocumentRecord = {};
-  for (const hook of hooks) {
-    try {
-      const result = await hook({ db: app.db, companyId, kind: kind.stem, number, record: { ...record, ...patch }, created });
-      if (result && isPlainObject(result)) patch = { ...patch, ...result };
-    } catch (error) {
-      request.log.error({ err: error, kind: kind.stem }, 'after-save hook failed');
+  return async (trx, record) => {
+    const number = String(record[kind.numberField]);
+    let patch: DocumentRecord = {};
+    for (const hook of hooks) {
+      try {
+        const result = await inSavepoint(trx, async () => hook({ db: trx, companyId, kind: kind.stem, number, record: { ...record, ...patch }, created }));
+        if (result && isPlainObject(result)) patch = { ...patch, ...result };
+      } catch (error) {
+        request.log.error({ err: error, kind: kind.stem }, 'after-save hook failed');
+      }
     }
-  }
-  if (Object.keys(patch).length === 0) return record;
-  const merged = await repo.mergeFields(app.db, companyId, kind, number, patch);
-  return merged ?? record;
+    return Object.keys(patch).length === 0 ? record : repo.mergeFields(trx, companyId, kind, record, patch);
+  };
 }
 
 async function sendPdf(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, kind: DocumentKindRow, copy?: string) {
@@ -77,16 +76,16 @@ function registerKind(app: FastifyInstance, kind: DocumentKindRow): void {
 
   app.post(`/api/save-${stem}`, async (request, reply) => {
     const body = cleanBody(kind, request.body);
-    const saved = await repo.insertDocument(app.db, request.auth.companyId, kind, body);
-    return reply.code(201).send(await runAfterSave(app, request, kind, saved, true));
+    const saved = await repo.insertDocument(app.db, request.auth.companyId, kind, body, afterSave(request, kind, true));
+    return reply.code(201).send(saved);
   });
 
   app.put(`/api/update-${stem}/:number`, async (request) => {
     const number = pathNumber(kind, request);
     const body = cleanBody(kind, request.body);
-    const saved = await repo.updateDocument(app.db, request.auth.companyId, kind, number, body);
+    const saved = await repo.updateDocument(app.db, request.auth.companyId, kind, number, body, afterSave(request, kind, false));
     if (!saved) throw notFound(kind, number);
-    return runAfterSave(app, request, kind, saved, false);
+    return saved;
   });
 
   app.delete(`/api/delete-${stem}/:number`, async (request) => {

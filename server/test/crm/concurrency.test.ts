@@ -1,5 +1,9 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { insertCustomer } from '../../src/customers/repository.ts';
+import { findDocument } from '../../src/documents/index.ts';
 import { SAMPLE_RECORDS } from '../documents/fixtures.ts';
+import { TEST_DATABASE_URL } from '../helpers.ts';
 import { twoCompanies, type Crm } from './fixtures.ts';
 
 let c: Crm;
@@ -21,6 +25,25 @@ describe('requests racing each other', () => {
     expect(ids.size).toBe(1);
     const customers = (await c.call('GET', '/api/customerData')).json() as Array<{ phone: string }>;
     expect(customers.filter((x) => x.phone === '9400000001')).toHaveLength(1);
+  });
+
+  // Only PostgreSQL runs two writers at once: the update's customer insert waits for the other one, is
+  // refused, and must then find that customer inside the same transaction.
+  it.runIf(TEST_DATABASE_URL)('a quotation whose new customer another writer is making at that moment links to that customer', async () => {
+    const saved = (await c.call('POST', '/api/save-quote', { ...SAMPLE_RECORDS.quote, party_phone: '9400000050' })).json();
+    const other = await c.t.db.startTransaction().execute();
+    const otherId = await insertCustomer(other, c.a.companyId, { name: 'Made meanwhile', phone: '9400000051', party_phone: '9400000051' });
+    const update = c.call('PUT', `/api/update-quote/${saved.quotation_number}`, { ...saved, customer_id: '', party_phone: '9400000051' });
+    const waiting = async () =>
+      (await sql<{ n: number }>`select count(*)::int as n from pg_stat_activity where datname = current_database() and wait_event_type = 'Lock'`.execute(c.t.db)).rows[0]!.n;
+    while ((await waiting()) === 0) await new Promise((r) => setTimeout(r, 10));
+    await other.commit().execute();
+    const res = await update;
+    expect(res.statusCode).toBe(200);
+    expect(res.json().customer_id).toBe(otherId);
+    expect(await findDocument(c.t.db, c.a.companyId, 'quote', saved.quotation_number)).toMatchObject({ customer_id: otherId, party_phone: '9400000051' });
+    const customer = await c.t.db.selectFrom('customers').select('quotation_number').where('id', '=', otherId).executeTakeFirstOrThrow();
+    expect(customer.quotation_number).toBe(saved.quotation_number);
   });
 
   it('tracking updates and notes added together all stay, each with its own time stamp', async () => {
