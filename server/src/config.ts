@@ -116,7 +116,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
 
   const workers = wholeNumber(env, 'HALVEX_WORKERS', Math.max(1, os.availableParallelism() - 1), 1, 256, problems);
-  const rendersPerCompany = wholeNumber(env, 'HALVEX_RENDERS_PER_COMPANY', 2, 1, 256, problems);
+  // Half the threads: one company's busy hour neither waits on two threads nor shuts the others out.
+  const rendersPerCompany = wholeNumber(env, 'HALVEX_RENDERS_PER_COMPANY', Math.max(2, Math.floor(workers / 2)), 1, 256, problems);
   const pdfMaxPages = wholeNumber(env, 'HALVEX_PDF_MAX_PAGES', 200, 1, 100_000, problems);
   const inquiriesPerCompanyHour = wholeNumber(env, 'HALVEX_INQUIRIES_PER_COMPANY_HOUR', 100, 1, 1_000_000, problems);
 

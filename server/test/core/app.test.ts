@@ -12,7 +12,7 @@ describe('settings', () => {
     const config = loadConfig({});
     expect(config).toMatchObject({ host: '127.0.0.1', port: 8080, databaseUrl: undefined, demoUser: 'demo', cookieSecret: undefined });
     expect(config.sqlitePath).toMatch(/data[/\\]halvex\.sqlite$/);
-    expect(config).toMatchObject({ rendersPerCompany: 2, pdfMaxPages: 200, inquiriesPerCompanyHour: 100, pinServiceOrigin: 'https://api.postalpincode.in', behindHttps: false });
+    expect(config).toMatchObject({ rendersPerCompany: Math.max(2, Math.floor(config.workers / 2)), pdfMaxPages: 200, inquiriesPerCompanyHour: 100, pinServiceOrigin: 'https://api.postalpincode.in', behindHttps: false });
     expect(config.workers).toBeGreaterThanOrEqual(1);
   });
 
