@@ -49,6 +49,8 @@ async function render(stem: string, record: Record<string, unknown>, company: Re
 
 interface Case {
   stem: string;
+  /** In place of the kind's realistic record. */
+  record?: Record<string, unknown>;
   company?: Record<string, unknown>;
   pages: number;
   shows: string[];
@@ -93,6 +95,9 @@ const CASES: Case[] = [
     // left over from the car the NOC was first made for, and the hidden field's default
     hides: ['Office Goods', 'Maruti', 'Swift', 'MH12CD5678', 'Car', 'hhg'],
   },
+  // the places are not required: an empty one is left out of the sentence
+  { stem: 'tws', record: { ...RECORDS.tws, from_city: '', to_city: ' ' }, pages: 1, shows: ['goods of Ravi Sharma moving under LR LR0031'], hides: ['from -', 'to -'] },
+  { stem: 'noc', record: { ...RECORDS.noc, to_city: '' }, pages: 1, shows: ['my household goods from Pune under LR LR0031'], hides: ['to -'] },
   { stem: 'fov', pages: 1, shows: ['Insurance Insured', 'Insurance Percent 2.5%', 'Declared Value of Goods ₹3,00,000', 'Clause No. C-7'], hides: [] },
   { stem: 'letterhead', pages: 1, shows: ['Moving notice', 'Centred line', 'our tracking page', "Customer's Signature", 'Authorised Signatory'], hides: [] },
   {
@@ -107,7 +112,7 @@ const CASES: Case[] = [
 
 describe('document PDFs as a customer reads them', () => {
   it.each(CASES.map((c) => [`${c.stem}${c.company?.document ? ' (landscape)' : ''}`, c] as const))('%s', async (_name, c) => {
-    const { pages } = await render(c.stem, RECORDS[c.stem]!, c.company);
+    const { pages } = await render(c.stem, c.record ?? RECORDS[c.stem]!, c.company);
     const text = pages.map((p) => p.text).join(' ');
     expect(pages.length, 'pages').toBeLessThanOrEqual(c.pages);
     for (const s of c.shows) expect(text, s).toContain(s);

@@ -178,11 +178,18 @@ const vc: Layout = {
   ],
 };
 
+/** " from Pune to Delhi", with a place the form left empty named not at all (never "from - to -"). */
+function journey(r: DocumentRecord): string {
+  const from = text(r.from_city);
+  const to = text(r.to_city);
+  return `${from ? ` from ${from}` : ''}${to ? ` to ${to}` : ''}`;
+}
+
 const tws: Layout = {
   title: 'Transit Warranty Slip',
   blocks: [
     { type: 'fields', title: 'TWS Details', fields: [['lr_number', 'LR Number'], ['moving_type', 'Moving Type'], ['name', 'Name'], ['phone', 'Phone'], ['email', 'Email'], ['from_city', 'From City'], ['from_address', 'From Address'], ['to_city', 'To City'], ['to_address', 'To Address']] },
-    { type: 'statement', text: (r) => `This slip confirms that the goods of ${text(r.name) || 'the customer'} moving from ${text(r.from_city) || '-'} to ${text(r.to_city) || '-'} under LR ${text(r.lr_number) || '-'} are carried under the company's transit terms.` },
+    { type: 'statement', text: (r) => `This slip confirms that the goods of ${text(r.name) || 'the customer'} moving${journey(r)} under LR ${text(r.lr_number) || '-'} are carried under the company's transit terms.` },
     { type: 'signatures', customerLabel: "Customer's Signature" },
   ],
 };
@@ -203,7 +210,7 @@ const noc: Layout = {
   title: 'No Objection Certificate',
   blocks: [
     { type: 'fields', title: 'NOC Details', fields: [['lr_number', 'LR Number'], ['lr_date', 'LR Date'], ['name', 'Name'], ['phone', 'Phone'], ['email', 'Email'], ['from_city', 'From City'], ['to_city', 'To City'], ['noc_type', 'NOC Type'], ['car_company', 'Car Company'], ['car_name', 'Car Name'], ['car_vide_regd', 'Regd. No.'], ['other_details', 'Other Details']] },
-    { type: 'statement', text: (r) => `I, ${text(r.name) || '-'}, have no objection to the carriage of my ${nocGoods(r)} from ${text(r.from_city) || '-'} to ${text(r.to_city) || '-'} under LR ${text(r.lr_number) || '-'}.` },
+    { type: 'statement', text: (r) => `I, ${text(r.name) || '-'}, have no objection to the carriage of my ${nocGoods(r)}${journey(r)} under LR ${text(r.lr_number) || '-'}.` },
     { type: 'signatures', customerLabel: "Customer's Signature" },
   ],
 };
