@@ -43,13 +43,11 @@ export async function inSavepoint<T>(db: Kysely<any>, work: () => Promise<T>): P
   const trx = db as Transaction<any>;
   const name = sql.id(`sp_${(savepoints = (savepoints + 1) % 1_000_000)}`);
   await sql`savepoint ${name}`.execute(trx);
+  // Not released: the commit ends it, and a save holds its numbering lock one statement less.
   try {
-    const result = await work();
-    await sql`release savepoint ${name}`.execute(trx);
-    return result;
+    return await work();
   } catch (error) {
     await sql`rollback to savepoint ${name}`.execute(trx);
-    await sql`release savepoint ${name}`.execute(trx);
     throw error;
   }
 }
