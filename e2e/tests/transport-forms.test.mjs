@@ -75,6 +75,11 @@ test('writes a letter in the rich-text editor and saves it', async () => {
   await page.getByTestId('letter-action-bold').click();
   await page.keyboard.press('Enter');
   await page.keyboard.type('Your goods reach Delhi on Monday.');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('letter-action-center').click();
+  await page.keyboard.type('With regards');
+  const closing = editor.getByText('With regards', { exact: true });
+  assert.equal(await closing.evaluate((node) => getComputedStyle(node).textAlign), 'center', 'a centred line shows centred');
   await app.screenshot('letterhead-editor');
 
   await page.getByText('SAVE LETTERHEAD', { exact: true }).click();
@@ -85,6 +90,7 @@ test('writes a letter in the rich-text editor and saves it', async () => {
   assert.equal(saved.company_signature, '2');
   assert.match(saved.letterContent, /<b>Dear Asha<\/b>|<strong>Dear Asha<\/strong>/);
   assert.match(saved.letterContent, /Your goods reach Delhi on Monday\./);
+  assert.match(saved.letterContent, /<p style="text-align: center;">With regards<\/p>/);
   assert.doesNotMatch(saved.letterContent, /Start typing/);
 
   // A stored letter carrying markup that would run is opened for editing: only its text and formatting show.
@@ -95,7 +101,7 @@ test('writes a letter in the rich-text editor and saves it', async () => {
         'x-company-id': localStorage.getItem('companyId') ?? '',
       };
       const csrf = await (await fetch('/api/csrf-token', { headers, credentials: 'include' })).json();
-      const body = { ...record, letterContent: '<p><b>Hello</b></p><img src="x" onerror="window.__ran = true">' };
+      const body = { ...record, letterContent: '<p><b>Hello</b></p><p style="text-align: center;">Centred</p><img src="x" onerror="window.__ran = true">' };
       const reply = await fetch(`/api/update-letterhead/${encodeURIComponent(record.letterhead_number)}`, {
         method: 'PUT',
         credentials: 'include',
@@ -116,6 +122,9 @@ test('writes a letter in the rich-text editor and saves it', async () => {
   await page.waitForTimeout(500);
   assert.equal(await page.evaluate(() => window.__ran), undefined, 'markup from a stored letter ran');
   assert.equal(await page.getByTestId('letter-editor').locator('img').count(), 0);
+  // the stored alignment shows while the letter is edited (the page's policy applies no style attribute)
+  const centred = page.getByTestId('letter-editor').getByText('Centred', { exact: true });
+  assert.equal(await centred.evaluate((node) => getComputedStyle(node).textAlign), 'center');
   await app.screenshot('letterhead-edit');
   assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');
 });

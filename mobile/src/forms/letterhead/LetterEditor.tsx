@@ -2,7 +2,7 @@
 
 import React, { useEffect, useRef, useState, type ClipboardEvent, type CSSProperties } from 'react';
 
-import { fillWithLetter } from './letterHtml';
+import { fillWithLetter, showAlignments } from './letterHtml';
 
 /** One toolbar action: what it shows and what it does to the editor. */
 interface EditorAction {
@@ -42,6 +42,30 @@ function askAddress(question: string): string | null {
   return /^(https?:|mailto:)/i.test(text) ? text : null;
 }
 
+const BLOCKS = 'p, div, h1, h2, li, pre';
+
+/**
+ * Aligns the selected lines through the CSS object model: the browser's own justify commands write a
+ * style attribute, which the page's content security policy refuses.
+ */
+function align(value: 'left' | 'center' | 'right' | 'justify') {
+  const selection = document.getSelection();
+  if (!selection || selection.rangeCount === 0) return;
+  const editable = (selection.anchorNode instanceof Element ? selection.anchorNode : selection.anchorNode?.parentElement)?.closest('[contenteditable="true"]');
+  if (!editable) return;
+  const lines = () => {
+    const range = selection.getRangeAt(0);
+    return Array.from(editable.querySelectorAll<HTMLElement>(BLOCKS)).filter((block) => range.intersectsNode(block) && !block.querySelector(BLOCKS));
+  };
+  let chosen = lines();
+  // text typed straight into the editor has no line of its own yet
+  if (chosen.length === 0) {
+    run('formatBlock', '<p>');
+    chosen = lines();
+  }
+  for (const line of chosen) line.style.textAlign = value;
+}
+
 const ACTIONS: readonly EditorAction[] = [
   { id: 'bold', label: 'B', title: 'Bold', run: () => run('bold'), state: 'bold' },
   { id: 'italic', label: 'I', title: 'Italic', run: () => run('italic'), state: 'italic' },
@@ -69,10 +93,10 @@ const ACTIONS: readonly EditorAction[] = [
       if (address) run('insertImage', address);
     },
   },
-  { id: 'left', label: '⇤', title: 'Align left', run: () => run('justifyLeft'), state: 'justifyLeft' },
-  { id: 'center', label: '↔', title: 'Align centre', run: () => run('justifyCenter'), state: 'justifyCenter' },
-  { id: 'right', label: '⇥', title: 'Align right', run: () => run('justifyRight'), state: 'justifyRight' },
-  { id: 'justify', label: '☰', title: 'Justify', run: () => run('justifyFull'), state: 'justifyFull' },
+  { id: 'left', label: '⇤', title: 'Align left', run: () => align('left'), state: 'justifyLeft' },
+  { id: 'center', label: '↔', title: 'Align centre', run: () => align('center'), state: 'justifyCenter' },
+  { id: 'right', label: '⇥', title: 'Align right', run: () => align('right'), state: 'justifyRight' },
+  { id: 'justify', label: '☰', title: 'Justify', run: () => align('justify'), state: 'justifyFull' },
   { id: 'code', label: '</>', title: 'Code', run: () => run('formatBlock', '<pre>'), block: 'pre' },
   { id: 'undo', label: '↶', title: 'Undo', run: () => run('undo') },
   { id: 'redo', label: '↷', title: 'Redo', run: () => run('redo') },
@@ -134,6 +158,7 @@ export default function LetterEditor(props: LetterEditorProps) {
   const report = () => {
     const element = editor.current;
     if (!element) return;
+    showAlignments(element);
     const html = contentOf(element);
     setEmpty(html === '');
     setActive(activeStates());

@@ -7,6 +7,7 @@ it.each([
   ['<p><b>Dear</b> <i>Asha</i>, <u>see</u> <s>this</s></p>', '<p><b>Dear</b> <i>Asha</i>, <u>see</u> <s>this</s></p>'],
   ['<h1>Title</h1><ul><li>one</li></ul><ol><li>two</li></ol>', '<h1>Title</h1><ul><li>one</li></ul><ol><li>two</li></ol>'],
   ['<p style="text-align: center;">Mid</p>', '<p style="text-align: center;">Mid</p>'],
+  ['<P STYLE = "TEXT-ALIGN: Right">End</P><p>a style="x" in the text</p>', '<p style="text-align: right;">End</p><p>a style="x" in the text</p>'],
   ['<p style="color:red;background:url(x)">Red</p>', '<p>Red</p>'],
   ['<img src="x" onerror="alert(1)"><p>after</p>', '<p>after</p>'],
   ['<img src="https://example.com/a.png" onload="alert(1)">', '<img src="https://example.com/a.png">'],

@@ -11,6 +11,13 @@ const SAFE_LINK = /^(https?:|mailto:)/i;
 const SAFE_IMAGE = /^https?:/i;
 const ALIGNMENT = /^\s*text-align\s*:\s*(left|right|center|justify)\s*;?\s*$/i;
 
+/**
+ * The page's content security policy refuses (and reports) every style attribute a parser meets, even in a
+ * document that is never shown; the letter's tags carry theirs under another name while they are read.
+ */
+const STYLE_ALIAS = 'data-letter-style';
+const hideStyles = (html: string) => html.replace(/<[a-z][^>]*>/gi, (tag) => tag.replace(/(\s)style(\s*=)/gi, `$1${STYLE_ALIAS}$2`));
+
 function cleanChildren(from: Node, into: Node, doc: Document) {
   from.childNodes.forEach((child) => {
     if (child.nodeType === 3) {
@@ -33,17 +40,30 @@ function cleanChildren(from: Node, into: Node, doc: Document) {
       if (!SAFE_IMAGE.test(src)) return;
       copy.setAttribute('src', src);
     }
-    const style = element.getAttribute('style') ?? '';
-    if (ALIGNMENT.test(style)) copy.setAttribute('style', style.trim());
+    const alignment = ALIGNMENT.exec(element.getAttribute(STYLE_ALIAS) ?? element.getAttribute('style') ?? '')?.[1];
+    // Set through the CSS object model: a style attribute written as text is not applied under the
+    // server's content security policy, and a centred line would show at the left while it is edited.
+    if (alignment) (copy as HTMLElement).style.textAlign = alignment.toLowerCase();
     into.appendChild(copy);
     cleanChildren(element, copy, doc);
+  });
+}
+
+/**
+ * Applies the alignment the editor's own commands wrote as style attributes, which the page's policy does
+ * not apply: set again through the CSS object model, a centred line shows centred while it is typed.
+ */
+export function showAlignments(root: HTMLElement) {
+  root.querySelectorAll<HTMLElement>('[style]').forEach((element) => {
+    const alignment = ALIGNMENT.exec(element.getAttribute('style') ?? '')?.[1]?.toLowerCase();
+    if (alignment && element.style.textAlign !== alignment) element.style.textAlign = alignment;
   });
 }
 
 /** Replaces the target's content with the letter's kept elements and attributes, built as new nodes. */
 export function fillWithLetter(target: HTMLElement, html: string) {
   // A parsed document has no window: nothing in it runs or loads while it is read.
-  const source = new DOMParser().parseFromString(html, 'text/html');
+  const source = new DOMParser().parseFromString(hideStyles(html), 'text/html');
   target.replaceChildren();
   cleanChildren(source.body, target, target.ownerDocument);
 }
