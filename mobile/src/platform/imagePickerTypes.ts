@@ -17,10 +17,15 @@ export interface PickImageOptions {
 
 export type PickImageResult = { canceled: true } | { canceled: false; image: PickedImage | null };
 
+/** A picked picture as a base64 data address, as the file held it; null when the platform gave no data. */
+export type PickImageDataResult = { canceled: true } | { canceled: false; dataUri: string | null };
+
 /** The gallery: permission, picking one image, and putting it into a multipart body. */
 export interface ImagePickerPlatform {
   requestLibraryPermission(): Promise<boolean>;
   pickImage(options: PickImageOptions): Promise<PickImageResult>;
+  /** One PNG or JPEG picture, uncropped, read whole. */
+  pickImageData(): Promise<PickImageDataResult>;
   /** Adds the image as the file part `part`, under the given file name and type. */
   appendImage(form: FormData, part: string, image: PickedImage, name: string, type: string): void;
 }

@@ -2,6 +2,7 @@
 
 import React, { useEffect, useRef, useState, type ClipboardEvent, type CSSProperties } from 'react';
 
+import { browserCodec, preparePicture } from './letterImage';
 import { fillWithLetter, showAlignments } from './letterHtml';
 
 /** One toolbar action: what it shows and what it does to the editor. */
@@ -9,7 +10,7 @@ interface EditorAction {
   id: string;
   label: string;
   title: string;
-  run: () => void;
+  run: (editor: { insertPicture: () => Promise<void> }) => void;
   /** the formatting state the action shows as active */
   state?: string;
   block?: string;
@@ -31,13 +32,17 @@ export interface LetterEditorProps {
   backgroundColor: string;
   /** the editor's least height in pixels */
   minHeight: number;
+  /** lets the user pick a picture: its data address, or null when nothing was picked */
+  pickPicture: () => Promise<string | null>;
+  /** says why a picked picture cannot go into the letter */
+  onPictureRefused: (message: string) => void;
   dom?: import('expo/dom').DOMProps;
 }
 
 const run = (command: string, value?: string) => document.execCommand(command, false, value);
 
-function askAddress(question: string): string | null {
-  const answer = typeof window.prompt === 'function' ? window.prompt(question) : null;
+function askLink(): string | null {
+  const answer = typeof window.prompt === 'function' ? window.prompt('Link address (https://…)') : null;
   const text = answer?.trim() ?? '';
   return /^(https?:|mailto:)/i.test(text) ? text : null;
 }
@@ -80,7 +85,7 @@ const ACTIONS: readonly EditorAction[] = [
     label: 'Link',
     title: 'Link',
     run: () => {
-      const address = askAddress('Link address (https://…)');
+      const address = askLink();
       if (address) run('createLink', address);
     },
   },
@@ -88,10 +93,7 @@ const ACTIONS: readonly EditorAction[] = [
     id: 'image',
     label: 'Img',
     title: 'Insert image',
-    run: () => {
-      const address = askAddress('Image address (https://…)');
-      if (address) run('insertImage', address);
-    },
+    run: (editor) => void editor.insertPicture(),
   },
   { id: 'left', label: '⇤', title: 'Align left', run: () => align('left'), state: 'justifyLeft' },
   { id: 'center', label: '↔', title: 'Align centre', run: () => align('center'), state: 'justifyCenter' },
@@ -135,6 +137,7 @@ export default function LetterEditor(props: LetterEditorProps) {
   const [empty, setEmpty] = useState(() => props.initialHtml.trim() === '');
   const onChange = useRef(props.onChangeHtml);
   onChange.current = props.onChangeHtml;
+  const picking = useRef(false);
 
   useEffect(() => {
     const element = editor.current;
@@ -172,9 +175,37 @@ export default function LetterEditor(props: LetterEditorProps) {
     report();
   };
 
+  // The chooser takes the focus away: the picture goes where the caret was when the button was pressed.
+  const insertPicture = async () => {
+    const element = editor.current;
+    if (!element || picking.current) return;
+    picking.current = true;
+    try {
+      const selection = document.getSelection();
+      const range = selection && selection.rangeCount > 0 && element.contains(selection.anchorNode) ? selection.getRangeAt(0).cloneRange() : null;
+      const picked = await props.pickPicture();
+      if (!picked) return;
+      const prepared = await preparePicture(picked, element.innerHTML, browserCodec);
+      if (!prepared.ok) {
+        props.onPictureRefused(prepared.message);
+        return;
+      }
+      element.focus();
+      const now = document.getSelection();
+      if (range && now) {
+        now.removeAllRanges();
+        now.addRange(range);
+      }
+      run('insertImage', prepared.dataUri);
+      report();
+    } finally {
+      picking.current = false;
+    }
+  };
+
   const press = (action: EditorAction) => {
     editor.current?.focus();
-    action.run();
+    action.run({ insertPicture });
     report();
   };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { imagePicker } from '../../platform/imagePicker';
 import { storage } from '../../platform/storage';
 import { today } from '../engine/text';
 import { flush, makeNavigation, renderForm } from '../oneScreen/testing';
@@ -18,17 +19,21 @@ jest.mock('@react-navigation/native', () => ({
 let mockAuthToken = 'tok';
 jest.mock('../../stores/DataContext', () => ({ useData: () => ({ authToken: mockAuthToken }) }));
 // The editor is a web view on the phone; here a text field stands in for it and hands over its text as HTML.
+// Its picture button hands what the screen's picker gives it straight on as the letter.
 jest.mock('./LetterEditor', () => {
-  const { TextInput } = jest.requireActual('react-native');
+  const { Pressable, TextInput, View } = jest.requireActual('react-native');
   return {
     __esModule: true,
-    default: (props: { initialHtml: string; placeholder: string; onChangeHtml: (html: string) => void }) => (
-      <TextInput
-        accessibilityLabel="letter-editor"
-        defaultValue={props.initialHtml}
-        placeholder={props.placeholder}
-        onChangeText={props.onChangeHtml}
-      />
+    default: (props: { initialHtml: string; placeholder: string; onChangeHtml: (html: string) => void; pickPicture: () => Promise<string | null> }) => (
+      <View>
+        <TextInput
+          accessibilityLabel="letter-editor"
+          defaultValue={props.initialHtml}
+          placeholder={props.placeholder}
+          onChangeText={props.onChangeHtml}
+        />
+        <Pressable accessibilityLabel="letter-picture" onPress={async () => props.onChangeHtml(`<img src="${await props.pickPicture()}">`)} />
+      </View>
     ),
   };
 });
@@ -181,4 +186,30 @@ it('asks again for a number it could not get when the sign-in token changes', as
   mockAuthToken = 'tok-2';
   await view.redraw();
   expect(field('letterhead_number').props.value).toBe('LH0006');
+});
+
+it('puts a picture from the gallery into the letter, and says why when there is none to put', async () => {
+  const permission = jest.spyOn(imagePicker, 'requestLibraryPermission').mockResolvedValue(true);
+  const pick = jest.spyOn(imagePicker, 'pickImageData').mockResolvedValue({ canceled: false, dataUri: 'data:image/png;base64,iVBORw0KGgo=' });
+  await open();
+  type('party_name', 'Asha');
+  fireEvent.press(screen.getByLabelText('letter-picture'));
+  await flush();
+  await save();
+  expect(server.to('POST /api/save-letterhead')[0].body).toMatchObject({ letterContent: '<img src="data:image/png;base64,iVBORw0KGgo=">' });
+  fireEvent.press(screen.getByText('OK'));
+
+  for (const [granted, picked, message] of [
+    [false, { canceled: true }, 'Gallery permission is required.'],
+    [true, { canceled: false, dataUri: null }, 'This picture could not be read.'],
+  ] as const) {
+    mockNav.navigation.navigate.mockClear();
+    permission.mockResolvedValue(granted);
+    pick.mockResolvedValue(picked);
+    fireEvent.press(screen.getByLabelText('letter-picture'));
+    await flush();
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(mockNav.navigation.navigate).not.toHaveBeenCalled();
+  }
 });

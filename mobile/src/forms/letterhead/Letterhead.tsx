@@ -3,6 +3,7 @@ import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, View, useWindowD
 
 import { Button, CustomModal, DateInput, GlobalLoader, Input, Select, Text } from '../../components';
 import { useTranslation } from '../../i18n';
+import { imagePicker } from '../../platform/imagePicker';
 import { GRADIENTS, useTheme } from '../../theme';
 import LetterEditor from './LetterEditor';
 import { useLetterheadFormLogic, type LetterheadFormLogic } from './useLetterheadFormLogic';
@@ -80,6 +81,18 @@ function renderInput(field: LetterField, logic: LetterheadFormLogic) {
   );
 }
 
+/** A picture from the gallery for the letter, as its data address; null when none was picked. */
+async function pickLetterPicture(showAlert: (message: string, leave?: boolean) => void): Promise<string | null> {
+  if (!(await imagePicker.requestLibraryPermission())) {
+    showAlert('Gallery permission is required.', false);
+    return null;
+  }
+  const picked = await imagePicker.pickImageData();
+  if (picked.canceled) return null;
+  if (!picked.dataUri) showAlert('This picture could not be read.', false);
+  return picked.dataUri;
+}
+
 /** The letterhead form screen (route "Letterhead"): the addressee, the signatures and the letter itself. */
 export function Letterhead() {
   const logic = useLetterheadFormLogic();
@@ -126,6 +139,8 @@ export function Letterhead() {
                 textColor={colors.text}
                 backgroundColor={colors.card ?? colors.white}
                 minHeight={Math.round(windowHeight * 0.4)}
+                pickPicture={() => pickLetterPicture(logic.showAlert)}
+                onPictureRefused={(message: string) => logic.showAlert(message, false)}
                 dom={{ style: { flex: 1, minHeight: windowHeight * 0.4 }, scrollEnabled: true }}
               />
             </View>

@@ -8,7 +8,8 @@ const KEPT_TAGS = new Set([
 /** Elements dropped with everything inside them. */
 const DROPPED_TAGS = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'noscript', 'svg', 'math', 'head', 'title']);
 const SAFE_LINK = /^(https?:|mailto:)/i;
-const SAFE_IMAGE = /^https?:/i;
+/** Pictures the letter's PDF can show: inline PNG or JPEG data, or the company's own uploads. */
+const SAFE_IMAGE = /^(data:image\/(png|jpeg);base64,[A-Za-z0-9+/]+=*|\/uploads\/[0-9a-f]{32}\.(png|jpg))$/i;
 const ALIGNMENT = /^\s*text-align\s*:\s*(left|right|center|justify)\s*;?\s*$/i;
 
 /**
