@@ -127,7 +127,7 @@ describe('document PDFs', () => {
     expect(text).toMatch(/[\u0900-\u097F]/);
   });
 
-  it("letter images: the company's own uploads only, read from its store", async () => {
+  it("letter images: the company's own uploads, read from its store, and inline PNG data", async () => {
     const own = await storeImage(ctx.t.db, ctx.a.companyId, PNG);
     const other = await storeImage(ctx.t.db, ctx.b.companyId, PNG);
     const imagesIn = async (letterContent: string) => {
@@ -141,6 +141,7 @@ describe('document PDFs', () => {
     const base = await imagesIn('<p>No image</p>');
     expect(await imagesIn(`<p><img src="/uploads/${own}"></p>`)).toBe(base + 1);
     expect(await imagesIn(`<p><img src="https://anywhere.example/uploads/${own}"></p>`)).toBe(base + 1);
+    expect(await imagesIn(`<p>Our van:</p><p style="text-align: center;"><img src="data:image/png;base64,${PNG.toString('base64')}"></p>`)).toBe(base + 1);
     expect(await imagesIn(`<p><img src="/uploads/${other}"><img src="http://127.0.0.1:9/x.png"></p>`)).toBe(base);
   });
 
