@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { deflateSync } from 'node:zlib';
 
 import { useApp } from '../lib/harness.mjs';
 
@@ -52,6 +53,42 @@ async function listed(page, baseURL, stem, numberField, number) {
   return saved;
 }
 
+/** A plain PNG of one colour, width × height pixels. */
+function png(width, height) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [203, 12, 159]).flat())]);
+  const rows = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+async function imagesInPdf(page, baseURL, number) {
+  const reply = await api(page, baseURL, `/api/letterhead/generate-pdf/${encodeURIComponent(number)}`);
+  assert.equal(reply.status, 200);
+  return (Buffer.from(await reply.arrayBuffer()).toString('latin1').match(/\/Subtype \/Image/g) ?? []).length;
+}
+
 async function closeMessage(page, text) {
   await page.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByText('OK', { exact: true }).click();
@@ -80,6 +117,14 @@ test('writes a letter in the rich-text editor and saves it', async () => {
   await page.keyboard.type('With regards');
   const closing = editor.getByText('With regards', { exact: true });
   assert.equal(await closing.evaluate((node) => getComputedStyle(node).textAlign), 'center', 'a centred line shows centred');
+  // a picture from the device, wider than the PDF shows, goes in shrunk to 2048 pixels
+  await page.keyboard.press('Enter');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('letter-action-image').click()]);
+  await chooser.setFiles({ name: 'van.png', mimeType: 'image/png', buffer: png(2600, 400) });
+  const picture = editor.locator('img');
+  await picture.waitFor({ timeout: 30_000 });
+  assert.deepEqual(await picture.evaluate((img) => [img.naturalWidth, img.naturalHeight, img.src.slice(0, 22)]), [2048, 315, 'data:image/png;base64,']);
+  assert.ok(await picture.evaluate((img) => img.getBoundingClientRect().right <= img.closest('[contenteditable]').getBoundingClientRect().right), 'the picture shows within the editor');
   await app.screenshot('letterhead-editor');
 
   await page.getByText('SAVE LETTERHEAD', { exact: true }).click();
@@ -92,6 +137,8 @@ test('writes a letter in the rich-text editor and saves it', async () => {
   assert.match(saved.letterContent, /Your goods reach Delhi on Monday\./);
   assert.match(saved.letterContent, /<p style="text-align: center;">With regards<\/p>/);
   assert.doesNotMatch(saved.letterContent, /Start typing/);
+  assert.match(saved.letterContent, /<img src="data:image\/png;base64,[A-Za-z0-9+/=]+">/);
+  const withPicture = await imagesInPdf(page, baseURL, number);
 
   // A stored letter carrying markup that would run is opened for editing: only its text and formatting show.
   const status = await page.evaluate(
@@ -113,6 +160,8 @@ test('writes a letter in the rich-text editor and saves it', async () => {
     { record: saved },
   );
   assert.equal(status, 200);
+  // (a picture with transparency is two image objects: its colours and its mask)
+  assert.ok(withPicture > (await imagesInPdf(page, baseURL, number)), "the letter's PDF prints the picture");
   await page.goto(`${baseURL}/LetterheadList`);
   const card = page.getByTestId(`card-${number}`);
   await card.waitFor({ timeout: 30_000 });

@@ -104,11 +104,19 @@ const ACTIONS: readonly EditorAction[] = [
   { id: 'redo', label: '↷', title: 'Redo', run: () => run('redo') },
 ];
 
+/** Pictures show within the editor's width; the size is set for showing only and is not part of the letter. */
+function fitPictures(element: HTMLElement) {
+  element.querySelectorAll('img').forEach((img) => {
+    img.style.maxWidth = '100%';
+    img.style.height = 'auto';
+  });
+}
+
 /** The HTML of the editor, or "" when it holds no text, list or image. */
 function contentOf(element: HTMLElement): string {
   const hasText = (element.textContent ?? '').trim() !== '';
   const hasObjects = element.querySelector('img, li, hr') !== null;
-  return hasText || hasObjects ? element.innerHTML : '';
+  return hasText || hasObjects ? element.innerHTML.replace(/(<img\b[^>]*?)\s+style="[^"]*"/g, '$1') : '';
 }
 
 function activeStates(): Record<string, boolean> {
@@ -143,6 +151,7 @@ export default function LetterEditor(props: LetterEditorProps) {
     const element = editor.current;
     if (!element) return;
     fillWithLetter(element, props.initialHtml);
+    fitPictures(element);
     setEmpty(contentOf(element) === '');
     try {
       document.execCommand('defaultParagraphSeparator', false, 'p');
@@ -162,6 +171,7 @@ export default function LetterEditor(props: LetterEditorProps) {
     const element = editor.current;
     if (!element) return;
     showAlignments(element);
+    fitPictures(element);
     const html = contentOf(element);
     setEmpty(html === '');
     setActive(activeStates());
