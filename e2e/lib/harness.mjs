@@ -154,8 +154,8 @@ async function waitForServer(getOutput, exited) {
   throw new Error(`server not ready after ${SERVER_START_TIMEOUT_MS / 1000}s:\n${getOutput()}`);
 }
 
-/** Signs in through the API; resolves to the headers of a writing request of that session. */
-export async function apiSessionHeaders(baseURL, username, password) {
+/** Signs in through the API; resolves to `{ token, user, csrfToken, cookie }` of that session. */
+export async function apiSignIn(baseURL, username, password) {
   const csrf = await fetch(`${baseURL}/api/csrf-token`);
   const cookie = csrf.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
   const { csrfToken } = await csrf.json();
@@ -166,6 +166,12 @@ export async function apiSessionHeaders(baseURL, username, password) {
   });
   if (response.status !== 200) throw new Error(`sign-in refused: ${response.status}`);
   const { token, user } = await response.json();
+  return { token, user, csrfToken, cookie };
+}
+
+/** Signs in through the API; resolves to the headers of a writing request of that session. */
+export async function apiSessionHeaders(baseURL, username, password) {
+  const { token, user, csrfToken, cookie } = await apiSignIn(baseURL, username, password);
   return {
     'Content-Type': 'application/json',
     Authorization: `Bearer ${token}`,
@@ -173,6 +179,24 @@ export async function apiSessionHeaders(baseURL, username, password) {
     'csrf-token': csrfToken,
     cookie,
   };
+}
+
+/** Opens the app with an API session stored as the app stores its own sign-in. */
+export async function openWithStoredSession(page, baseURL, { token, user }) {
+  await page.goto(baseURL);
+  await page.evaluate(
+    ([t, companyId]) => {
+      localStorage.setItem('authToken', t);
+      localStorage.setItem('companyId', companyId);
+    },
+    [token, String(user.companyId)],
+  );
+}
+
+/** A signed-in GET with the page's own stored session. */
+export async function pageApi(page, baseURL, path) {
+  const [token, companyId] = await page.evaluate(() => [localStorage.getItem('authToken'), localStorage.getItem('companyId')]);
+  return fetch(`${baseURL}${path}`, { headers: { Authorization: `Bearer ${token}`, 'x-company-id': companyId ?? '' } });
 }
 
 /** The chromium binary: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
@@ -330,13 +354,22 @@ function callerFile() {
   return null;
 }
 
-/** Signs in with the demo account from the sign-in screen and waits until the Dashboard is shown. */
-export async function signInAsDemo(app) {
-  const { page } = app;
-  await page.goto(app.baseURL);
+/** Signs in from the sign-in screen already shown and waits until the Dashboard is shown. */
+export async function submitSignIn(page, username, password) {
   await shownTestId(page, 'login-username').waitFor({ timeout: 60_000 });
-  await shownTestId(page, 'login-username').fill(app.demoUser);
-  await shownTestId(page, 'login-password').fill(app.demoPassword);
+  await shownTestId(page, 'login-username').fill(username);
+  await shownTestId(page, 'login-password').fill(password);
   await shownTestId(page, 'sign-in').click();
   await headerTitleShows(page, 'Dashboard', 60_000);
+}
+
+/** Opens the app, signs in from its sign-in screen and waits until the Dashboard is shown. */
+export async function signIn(page, baseURL, username, password) {
+  await page.goto(baseURL);
+  await submitSignIn(page, username, password);
+}
+
+/** Signs in with the demo account from the sign-in screen and waits until the Dashboard is shown. */
+export function signInAsDemo(app) {
+  return signIn(app.page, app.baseURL, app.demoUser, app.demoPassword);
 }

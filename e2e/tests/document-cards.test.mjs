@@ -2,18 +2,10 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { signIn, useApp } from '../lib/harness.mjs';
 
 // E2E_WEB_DIR serves a web build other than mobile/dist (e.g. one made in a private folder).
 const app = useApp({ server: { webDir: process.env.E2E_WEB_DIR || undefined } });
-
-async function signIn(page, baseURL, user, password) {
-  await page.goto(baseURL);
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('sign-in').click();
-  await page.getByText('Home', { exact: true }).first().waitFor({ timeout: 60_000 });
-}
 
 async function openList(page, baseURL, route) {
   await page.goto(`${baseURL}/${route}`);

@@ -1,34 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { headerTitleShows, shownTestId, signInAsDemo, useApp } from '../lib/harness.mjs';
 
 // CRM_WEB_DIR points the server at another web build than mobile/dist (for runs beside other work).
 const app = useApp({ server: { webDir: process.env.CRM_WEB_DIR || undefined } });
 
-/** The one element with this test id that the user can see (screens below the top one stay in the page). */
-const shown = (id) => app.page.locator(`[data-testid="${id}"]:visible`).first();
-
-function titleShows(title, timeout = 30_000) {
-  return app.page.waitForFunction(
-    (expected) =>
-      [...document.querySelectorAll('[data-testid="header-title"]')].some(
-        (node) => node.offsetParent !== null && node.textContent === expected,
-      ),
-    title,
-    { timeout },
-  );
-}
-
-async function signIn() {
-  const { page } = app;
-  await page.goto(app.baseURL);
-  await shown('login-username').waitFor({ timeout: 60_000 });
-  await shown('login-username').fill(app.demoUser);
-  await shown('login-password').fill(app.demoPassword);
-  await shown('sign-in').click();
-  await titleShows('Dashboard');
-}
+const shown = (id) => shownTestId(app.page, id);
+const titleShows = (title, timeout) => headerTitleShows(app.page, title, timeout);
+const signIn = () => signInAsDemo(app);
 
 async function home() {
   await app.page.goBack();

@@ -1,35 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { apiSignIn, openWithStoredSession, useApp } from '../lib/harness.mjs';
 
 const app = useApp();
-
-async function apiSignIn(baseURL, username, password) {
-  const csrf = await fetch(`${baseURL}/api/csrf-token`);
-  const cookie = csrf.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-  const { csrfToken } = await csrf.json();
-  const response = await fetch(`${baseURL}/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'csrf-token': csrfToken, cookie },
-    body: JSON.stringify({ username, password }),
-  });
-  assert.equal(response.status, 200, 'demo sign-in refused');
-  return response.json();
-}
 
 /** Signs in through stored keys and waits for the signed-in home screen; returns the API headers. */
 async function signedIn() {
   const { page, baseURL, demoUser, demoPassword } = app;
   const { token, user } = await apiSignIn(baseURL, demoUser, demoPassword);
-  await page.goto(baseURL);
-  await page.evaluate(
-    ([t, companyId]) => {
-      localStorage.setItem('authToken', t);
-      localStorage.setItem('companyId', companyId);
-    },
-    [token, String(user.companyId)],
-  );
+  await openWithStoredSession(page, baseURL, { token, user });
   await page.reload();
   await page.getByText('Home', { exact: true }).first().waitFor({ timeout: 60_000 });
   return { authorization: `Bearer ${token}`, 'x-company-id': String(user.companyId) };

@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { signIn, useApp } from '../lib/harness.mjs';
 
 // A narrow phone, where two fields side by side are tightest.
 const VIEWPORT = { width: 360, height: 800 };
 const app = useApp({ server: { webDir: process.env.E2E_WEB_DIR || undefined }, viewport: VIEWPORT });
-
-async function signIn(page) {
-  await page.goto(app.baseURL);
-  await page.getByTestId('login-username').fill(app.demoUser);
-  await page.getByTestId('login-password').fill(app.demoPassword);
-  await page.getByTestId('sign-in').click();
-  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 60_000 });
-}
 
 /** Every shown field box with the boxes of its text box and marks, in page pixels. */
 function fieldBoxes(page) {
@@ -42,7 +34,7 @@ const inside = (inner, outer) =>
 
 test('a stack screen keeps to the window: the list scrolls inside it and its add button shows', async () => {
   const { page, baseURL } = app;
-  await signIn(page);
+  await signIn(page, app.baseURL, app.demoUser, app.demoPassword);
   await page.goto(`${baseURL}/LRList`);
   const list = page.getByTestId('LRList-list').filter({ visible: true });
   await list.getByText('LR0001', { exact: false }).first().waitFor({ state: 'attached' });
@@ -62,7 +54,7 @@ test('a stack screen keeps to the window: the list scrolls inside it and its add
 
 test('fields side by side keep their text and their check mark inside their own box', async () => {
   const { page, baseURL } = app;
-  await signIn(page);
+  await signIn(page, app.baseURL, app.demoUser, app.demoPassword);
 
   // The company edit dialog: two text fields to a row, filled from the company record.
   await page.goto(`${baseURL}/CompanyProfile`);

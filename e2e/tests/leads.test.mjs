@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { shownTestId, signInAsDemo, useApp } from '../lib/harness.mjs';
 
 // LEADS_WEB_DIR serves a web build other than mobile/dist (for runs beside other work).
 const app = useApp({ server: { webDir: process.env.LEADS_WEB_DIR || undefined } });
 
-const shown = (id) => app.page.locator(`[data-testid="${id}"]:visible`).first();
-
-async function signIn() {
-  const { page, baseURL, demoUser, demoPassword } = app;
-  await page.goto(baseURL);
-  await shown('login-username').waitFor({ timeout: 60_000 });
-  await shown('login-username').fill(demoUser);
-  await shown('login-password').fill(demoPassword);
-  await shown('sign-in').click();
-  await shown('header-title').waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => {
-    const title = [...document.querySelectorAll('[data-testid="header-title"]')].find((node) => node.offsetParent);
-    return title?.textContent === 'Dashboard';
-  });
-}
+const shown = (id) => shownTestId(app.page, id);
+const signIn = () => signInAsDemo(app);
 
 async function openLeadsFromDrawer() {
   await shown('header-menu').click();

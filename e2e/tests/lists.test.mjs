@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { apiSessionHeaders, signIn, useApp } from '../lib/harness.mjs';
 
 // LISTS_WEB_DIR points the server at another web build than mobile/dist (for runs beside other work).
 const app = useApp({ server: { webDir: process.env.LISTS_WEB_DIR || undefined } });
@@ -21,54 +21,24 @@ const LISTS = [
   ['PVList', 'PV0001'],
 ];
 
-async function apiSignIn(baseURL, username, password) {
-  const csrf = await fetch(`${baseURL}/api/csrf-token`);
-  const cookie = csrf.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-  const { csrfToken } = await csrf.json();
-  const response = await fetch(`${baseURL}/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'csrf-token': csrfToken, cookie },
-    body: JSON.stringify({ username, password }),
-  });
-  assert.equal(response.status, 200, 'demo sign-in refused');
-  const { token, user } = await response.json();
-  return { token, companyId: String(user.companyId), cookie, csrfToken };
-}
-
-const apiHeaders = (session) => ({
-  'Content-Type': 'application/json',
-  Authorization: `Bearer ${session.token}`,
-  'x-company-id': session.companyId,
-  'csrf-token': session.csrfToken,
-  cookie: session.cookie,
-});
-
 /** The TWS numbers the server holds, highest first. */
-async function twsNumbers(baseURL, session) {
-  const response = await fetch(`${baseURL}/api/twsData`, { headers: apiHeaders(session) });
+async function twsNumbers(baseURL, headers) {
+  const response = await fetch(`${baseURL}/api/twsData`, { headers });
   const rows = await response.json();
   const digits = (n) => Number(/(\d+)$/.exec(n)?.[1] ?? 0);
   return rows.map((r) => r.tws_number).sort((a, b) => digits(b) - digits(a));
 }
 
 /** Saves `count` more TWS forms through the API, so the TWS list has more than one page. */
-async function addTwsForms(baseURL, session, count) {
+async function addTwsForms(baseURL, headers, count) {
   for (let i = 0; i < count; i += 1) {
     const response = await fetch(`${baseURL}/api/save-tws`, {
       method: 'POST',
-      headers: apiHeaders(session),
+      headers,
       body: JSON.stringify({ name: `Bulk Party ${i}`, from_city: 'Nashik', to_city: 'Surat', doc_date: '2026-12-01' }),
     });
     assert.ok(response.ok, `save-tws answered ${response.status}`);
   }
-}
-
-async function signIn(page) {
-  await page.goto(app.baseURL);
-  await page.getByTestId('login-username').fill(app.demoUser);
-  await page.getByTestId('login-password').fill(app.demoPassword);
-  await page.getByTestId('sign-in').click();
-  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 /**
@@ -97,8 +67,8 @@ const list = (page, route) => page.getByTestId(`${route}-list`).filter({ visible
 
 test('every document list shows its seeded records, searches, pages and opens the export screen', async () => {
   const { page, baseURL, demoUser, demoPassword } = app;
-  const session = await apiSignIn(baseURL, demoUser, demoPassword);
-  await signIn(page);
+  const headers = await apiSessionHeaders(baseURL, demoUser, demoPassword);
+  await signIn(page, baseURL, demoUser, demoPassword);
   await app.screenshot('home');
 
   for (const [route, number] of LISTS) {
@@ -133,8 +103,8 @@ test('every document list shows its seeded records, searches, pages and opens th
   await invoices.getByText('INV0002').first().waitFor();
   assert.equal(await invoices.getByText('INV0001').count(), 0);
 
-  await addTwsForms(baseURL, session, 21);
-  const twsAll = await twsNumbers(baseURL, session);
+  await addTwsForms(baseURL, headers, 21);
+  const twsAll = await twsNumbers(baseURL, headers);
   assert.ok(twsAll.length > 20);
   // More than 20 TWS forms: the highest 20 numbers first, the rest once the list has been scrolled to its end.
   const [highest, lowest] = [twsAll[0], twsAll[twsAll.length - 1]];
@@ -187,7 +157,7 @@ test('every document list shows its seeded records, searches, pages and opens th
   await page.getByText('Download format updated to Excel Data.').first().waitFor();
   const [workbook] = await Promise.all([page.waitForEvent('download'), page.getByTestId('export-lr').click()]);
   assert.match(workbook.suggestedFilename(), /^lr_\d+\.xlsx$/);
-  const company = await fetch(`${baseURL}/api/company/details`, { headers: apiHeaders(session) }).then((r) => r.json());
+  const company = await fetch(`${baseURL}/api/company/details`, { headers }).then((r) => r.json());
   assert.equal(company.download_data_format, 'excel');
 
   assert.deepEqual(app.pageErrors.map(String), [], 'uncaught errors in the page');

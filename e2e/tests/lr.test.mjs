@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { pageApi, signIn, useApp } from '../lib/harness.mjs';
 
 // E2E_WEB_DIR serves a web build other than mobile/dist (e.g. one made in a private folder).
 const app = useApp({ server: { webDir: process.env.E2E_WEB_DIR || undefined } });
@@ -18,21 +18,7 @@ async function fakePinService(page) {
   });
 }
 
-async function signIn(page, baseURL, user, password) {
-  await page.goto(baseURL);
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('sign-in').click();
-  await page.getByText('Home', { exact: true }).first().waitFor({ timeout: 60_000 });
-}
-
 const visible = async (locator) => (await locator.count()) > 0 && (await locator.first().isVisible());
-
-/** A signed-in request with the page's own session. */
-async function api(page, baseURL, path) {
-  const [token, companyId] = await page.evaluate(() => [localStorage.getItem('authToken'), localStorage.getItem('companyId')]);
-  return fetch(`${baseURL}${path}`, { headers: { Authorization: `Bearer ${token}`, 'x-company-id': companyId ?? '' } });
-}
 
 const fieldHolding = (page, pattern) =>
   page.waitForFunction(
@@ -88,7 +74,7 @@ test('creates a lorry receipt from a seeded quotation, the server lists it and r
   await page.getByText('OK', { exact: true }).click();
 
   // The list the dialog opened, and the server's list, hold the new LR.
-  const reply = await api(page, baseURL, '/api/lrData');
+  const reply = await pageApi(page, baseURL, '/api/lrData');
   assert.equal(reply.status, 200);
   const saved = (await reply.json()).find((lr) => lr.lr_number === number);
   assert.ok(saved, `${number} missing from /api/lrData`);
@@ -102,7 +88,7 @@ test('creates a lorry receipt from a seeded quotation, the server lists it and r
   assert.equal(saved.gst_paid_by, 'CONSIGNEE');
   assert.ok(saved.customer_id, 'the LR names the quotation customer');
 
-  const pdf = await api(page, baseURL, `/api/lr/generate-pdf/${encodeURIComponent(number)}/consignor?ts=${Date.now()}`);
+  const pdf = await pageApi(page, baseURL, `/api/lr/generate-pdf/${encodeURIComponent(number)}/consignor?ts=${Date.now()}`);
   assert.equal(pdf.status, 200);
   assert.match(pdf.headers.get('content-type') ?? '', /application\/pdf/);
   const bytes = Buffer.from(await pdf.arrayBuffer());
@@ -126,7 +112,7 @@ test('creates a lorry receipt from a seeded quotation, the server lists it and r
   await page.getByText('UPDATE', { exact: true }).click();
   await page.getByText('LR updated successfully!').waitFor({ timeout: 30_000 });
   await page.getByText('OK', { exact: true }).click();
-  const updated = (await (await api(page, baseURL, '/api/lrData')).json()).filter((lr) => lr.lr_number === number);
+  const updated = (await (await pageApi(page, baseURL, '/api/lrData')).json()).filter((lr) => lr.lr_number === number);
   assert.equal(updated.length, 1);
   assert.equal(updated[0].truck_number, 'KA01CD5678');
   assert.equal(updated[0].consignor_name, 'Anita Deshmukh');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { signIn, useApp } from '../lib/harness.mjs';
 
 const app = useApp();
 
@@ -15,14 +15,6 @@ async function fakePinService(page) {
         : [{ Status: 'Error', PostOffice: null }];
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
   });
-}
-
-async function signIn(page, baseURL, user, password) {
-  await page.goto(baseURL);
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('sign-in').click();
-  await page.getByText('Home', { exact: true }).first().waitFor({ timeout: 60_000 });
 }
 
 /**

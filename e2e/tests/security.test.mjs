@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { submitSignIn, useApp } from '../lib/harness.mjs';
 
 const app = useApp();
 
@@ -16,10 +16,7 @@ test('the app runs under its content security policy, which blocks injected scri
   assert.equal(headers['x-content-type-options'], 'nosniff');
   assert.equal(headers['referrer-policy'], 'no-referrer');
 
-  await page.getByTestId('login-username').fill(app.demoUser);
-  await page.getByTestId('login-password').fill(app.demoPassword);
-  await page.getByTestId('sign-in').click();
-  await page.getByText('Home', { exact: true }).first().waitFor({ timeout: 60_000 });
+  await submitSignIn(page, app.demoUser, app.demoPassword);
   await page.goto(`${baseURL}/QuoteList`);
   await page.getByLabel('SharePDF', { exact: true }).first().waitFor({ timeout: 30_000 });
   assert.deepEqual(app.cspViolations, [], 'nothing of the app itself is blocked');

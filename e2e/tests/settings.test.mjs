@@ -1,34 +1,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { headerTitleShows, shownTestId, submitSignIn, useApp } from '../lib/harness.mjs';
 
 // E2E_WEB_DIR serves another web build than mobile/dist (a build of one's own while others test).
 const app = useApp(process.env.E2E_WEB_DIR ? { server: { webDir: process.env.E2E_WEB_DIR } } : {});
 
-const shown = (id) => app.page.locator(`[data-testid="${id}"]:visible`).first();
+const shown = (id) => shownTestId(app.page, id);
 const labelled = (label) => app.page.locator(`[aria-label="${label}"]:visible`).first();
 
-function titleShows(title, timeout = 30_000) {
-  return app.page.waitForFunction(
-    (expected) =>
-      [...document.querySelectorAll('[data-testid="header-title"]')].some(
-        (node) => node.offsetParent !== null && node.textContent === expected,
-      ),
-    title,
-    { timeout },
-  );
-}
+const titleShows = (title, timeout) => headerTitleShows(app.page, title, timeout);
 
 const textShows = (text, timeout = 30_000) =>
   app.page.waitForFunction((expected) => document.body.innerText.includes(expected), text, { timeout });
 
 async function signIn() {
-  await shown('login-username').waitFor({ timeout: 60_000 });
-  await shown('login-username').fill(app.demoUser);
-  await shown('login-password').fill(app.demoPassword);
-  await shown('sign-in').click();
-  await titleShows('Dashboard');
+  await submitSignIn(app.page, app.demoUser, app.demoPassword);
 }
 
 async function openSettings() {

@@ -5,22 +5,14 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { ARTIFACTS_DIR, REPO_ROOT, headerTitleShows, shownTestId, useApp } from '../lib/harness.mjs';
+import { ARTIFACTS_DIR, REPO_ROOT, headerTitleShows, shownTestId, signIn as signInFromStart, useApp } from '../lib/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const app = useApp(process.env.E2E_WEB_DIR ? { server: { webDir: process.env.E2E_WEB_DIR } } : {});
 
 const shown = (id) => shownTestId(app.page, id);
 const titleShows = (title) => headerTitleShows(app.page, title);
-
-async function signIn(username, password) {
-  await app.page.goto(app.baseURL);
-  await shown('login-username').waitFor({ timeout: 60_000 });
-  await shown('login-username').fill(username);
-  await shown('login-password').fill(password);
-  await shown('sign-in').click();
-  await titleShows('Dashboard');
-}
+const signIn = (username, password) => signInFromStart(app.page, app.baseURL, username, password);
 
 /** From Home: the customer book, then "Share Docs" on the first card; answers the link the dialog shows. */
 async function shareLinkOfFirstCustomer() {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { headerTitleShows, shownTestId, submitSignIn, useApp } from '../lib/harness.mjs';
 
 const app = useApp();
 
@@ -43,30 +43,14 @@ const TITLES = {
   TwsList: 'TWS List',
 };
 
-/** The one element with this test id that the user can see (screens below the top one stay in the page). */
-const shown = (id) => app.page.locator(`[data-testid="${id}"]:visible`).first();
+const shown = (id) => shownTestId(app.page, id);
 const headerTitle = () => shown('header-title');
 
-/** Waits until the header the user sees carries this title. */
-function titleShows(title, timeout = 30_000) {
-  return app.page.waitForFunction(
-    (expected) =>
-      [...document.querySelectorAll('[data-testid="header-title"]')].some(
-        (node) => node.offsetParent !== null && node.textContent === expected,
-      ),
-    title,
-    { timeout },
-  );
-}
+const titleShows = (title, timeout) => headerTitleShows(app.page, title, timeout);
 
 async function signIn() {
-  const { page, demoUser, demoPassword } = app;
-  await shown('login-username').waitFor({ timeout: 60_000 });
-  await shown('login-username').fill(demoUser);
-  await shown('login-password').fill(demoPassword);
-  await shown('sign-in').click();
-  await titleShows('Dashboard');
-  return page;
+  await submitSignIn(app.page, app.demoUser, app.demoPassword);
+  return app.page;
 }
 
 /** Opens a route through the browser's address, as the back and forward buttons do. */

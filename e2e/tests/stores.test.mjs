@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { apiSignIn, openWithStoredSession, useApp } from '../lib/harness.mjs';
 
 const app = useApp();
 
@@ -10,31 +10,11 @@ const LISTS = [
   'nocData', 'fovData', 'letterheadData', 'mrData', 'pvData', 'customerData',
 ];
 
-async function apiSignIn(baseURL, username, password) {
-  const csrf = await fetch(`${baseURL}/api/csrf-token`);
-  const cookie = csrf.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-  const { csrfToken } = await csrf.json();
-  const response = await fetch(`${baseURL}/auth`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'csrf-token': csrfToken, cookie },
-    body: JSON.stringify({ username, password }),
-  });
-  assert.equal(response.status, 200, 'demo sign-in refused');
-  return response.json();
-}
-
 test('a stored sign-in makes every store load the company lists', async () => {
   const { page, baseURL, demoUser, demoPassword } = app;
   const { token, user } = await apiSignIn(baseURL, demoUser, demoPassword);
 
-  await page.goto(baseURL);
-  await page.evaluate(
-    ([t, companyId]) => {
-      localStorage.setItem('authToken', t);
-      localStorage.setItem('companyId', companyId);
-    },
-    [token, String(user.companyId)],
-  );
+  await openWithStoredSession(page, baseURL, { token, user });
 
   const seen = new Map();
   page.on('response', async (response) => {

@@ -2,23 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import { useApp } from '../lib/harness.mjs';
+import { pageApi, signIn, useApp } from '../lib/harness.mjs';
 
 // E2E_WEB_DIR serves a web build other than mobile/dist (e.g. one made in a private folder).
 const app = useApp({ server: { webDir: process.env.E2E_WEB_DIR || undefined } });
-
-async function signIn(page, baseURL, user, password) {
-  await page.goto(baseURL);
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('sign-in').click();
-  await page.getByText('Home', { exact: true }).first().waitFor({ timeout: 60_000 });
-}
-
-async function api(page, baseURL, path) {
-  const [token, companyId] = await page.evaluate(() => [localStorage.getItem('authToken'), localStorage.getItem('companyId')]);
-  return fetch(`${baseURL}${path}`, { headers: { Authorization: `Bearer ${token}`, 'x-company-id': companyId ?? '' } });
-}
 
 /** Opens a form from its home tile, or by its address when the tile is not there. */
 async function openForm(page, baseURL, route) {
@@ -46,7 +33,7 @@ async function pick(page, select, option) {
 }
 
 async function listed(page, baseURL, stem, numberField, number) {
-  const reply = await api(page, baseURL, `/api/${stem}Data`);
+  const reply = await pageApi(page, baseURL, `/api/${stem}Data`);
   assert.equal(reply.status, 200);
   const saved = (await reply.json()).find((row) => row[numberField] === number);
   assert.ok(saved, `${number} missing from /api/${stem}Data`);
@@ -84,7 +71,7 @@ function png(width, height) {
 }
 
 async function imagesInPdf(page, baseURL, number) {
-  const reply = await api(page, baseURL, `/api/letterhead/generate-pdf/${encodeURIComponent(number)}`);
+  const reply = await pageApi(page, baseURL, `/api/letterhead/generate-pdf/${encodeURIComponent(number)}`);
   assert.equal(reply.status, 200);
   return (Buffer.from(await reply.arrayBuffer()).toString('latin1').match(/\/Subtype \/Image/g) ?? []).length;
 }

@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useApp } from '../lib/harness.mjs';
+import { pageApi, signIn, useApp } from '../lib/harness.mjs';
 
 // E2E_WEB_DIR serves a web build other than mobile/dist (e.g. one made in a private folder).
 const app = useApp({ server: { webDir: process.env.E2E_WEB_DIR || undefined } });
 
-async function signIn(page, baseURL, user, password) {
-  await page.goto(baseURL);
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('sign-in').click();
-  await page.getByText('Home', { exact: true }).first().waitFor({ timeout: 60_000 });
-}
-
 const visible = async (locator) => (await locator.count()) > 0 && (await locator.first().isVisible());
-
-async function api(page, baseURL, path) {
-  const [token, companyId] = await page.evaluate(() => [localStorage.getItem('authToken'), localStorage.getItem('companyId')]);
-  return fetch(`${baseURL}${path}`, { headers: { Authorization: `Bearer ${token}`, 'x-company-id': companyId ?? '' } });
-}
 
 test('records a vehicle with its accessories from a seeded quotation', async (t) => {
   const { page, baseURL, demoUser, demoPassword } = app;
@@ -74,7 +61,7 @@ test('records a vehicle with its accessories from a seeded quotation', async (t)
   await app.screenshot('vc-saved');
   await page.getByText('OK', { exact: true }).click();
 
-  const reply = await api(page, baseURL, '/api/vcData');
+  const reply = await pageApi(page, baseURL, '/api/vcData');
   assert.equal(reply.status, 200);
   const saved = (await reply.json()).find((vc) => vc.vc_number === number);
   assert.ok(saved, `${number} missing from /api/vcData`);
@@ -84,7 +71,7 @@ test('records a vehicle with its accessories from a seeded quotation', async (t)
   assert.equal(saved.accessories_available.STEPNEY, 'No');
   assert.ok(saved.customer_id, 'the report names the quotation customer');
 
-  const pdf = await api(page, baseURL, `/api/vc/generate-pdf/${encodeURIComponent(number)}?ts=${Date.now()}`);
+  const pdf = await pageApi(page, baseURL, `/api/vc/generate-pdf/${encodeURIComponent(number)}?ts=${Date.now()}`);
   assert.equal(pdf.status, 200);
   assert.equal(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString('latin1'), '%PDF-');
 
