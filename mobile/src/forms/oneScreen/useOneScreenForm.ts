@@ -241,24 +241,21 @@ export function useOneScreenForm(definition: OneScreenDefinition) {
     return fresh;
   }, [def, recordRef]);
 
-  // After a save a new form's next visit starts over with a fresh number; before one, a visit elsewhere keeps the draft.
-  const markSaved = useStartOverAfterSave(navigation, () => {
+  const startOver = useCallback(() => {
     resetForm(freshRecord());
     setNumberArmed(true);
-  });
+  }, [resetForm, freshRecord]);
+  // After a save a new form's next visit starts over with a fresh number; before one, a visit elsewhere keeps the draft.
+  const markSaved = useStartOverAfterSave(navigation, startOver);
 
   // New parameters on the same screen: the handed record, or a new document when there is none.
   const shownItem = useRef(item);
   useEffect(() => {
     if (shownItem.current === item) return;
     shownItem.current = item;
-    if (item) {
-      resetForm(recordFromStored(def, item));
-    } else {
-      resetForm(freshRecord());
-      setNumberArmed(true);
-    }
-  }, [item, def, resetForm, freshRecord]);
+    if (item) resetForm(recordFromStored(def, item));
+    else startOver();
+  }, [item, def, resetForm, startOver]);
 
   // Case rules change typed text before it is stored, and the field shows what is stored.
   const handleUserChange = useCallback(
