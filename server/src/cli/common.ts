@@ -1,6 +1,5 @@
-import { ConfigError, loadConfig, type Config } from '../config.ts';
+import { loadConfig, type Config } from '../config.ts';
 import { createDatabase, type DatabaseHandle } from '../db/index.ts';
-import { isHttpError } from '../errors.ts';
 
 /** Prints the message and the usage, then ends the process with the usage error code. */
 export function usageError(message: string, usage: string): never {
@@ -31,11 +30,7 @@ export function runCommand(command: (database: DatabaseHandle, config: Config) =
     }
   };
   run().catch((error: unknown) => {
-    if (error instanceof ConfigError || isHttpError(error) || error instanceof Error) {
-      console.error(error.message);
-    } else {
-      console.error(error);
-    }
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });
 }
