@@ -1,9 +1,9 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useRef } from 'react';
 
-import { apiFetch, onServerWrite, seg } from '../api/client';
+import { apiFetch, seg } from '../api/client';
 import { useData } from './DataContext';
 import { useServerList } from './useServerList';
-import { isOwnWrite, ownWrite } from './writes';
+import { ownWrite } from './writes';
 
 export type CustomerRecord = Record<string, any> & { customer_id: string | number };
 
@@ -42,6 +42,8 @@ export const CustomerContext = createContext<CustomerContextValue | undefined>(u
 
 const LIST_PATH = '/api/customerData';
 const SUMMARY_PATH = '/api/customer-summary/';
+// A form links its saved document to a customer itself; the list follows at once.
+const linksCustomer = (writePath: string) => writePath.startsWith(SUMMARY_PATH);
 const EMPTY_ACCESS_MAP: Record<string, boolean> = Object.freeze({}) as Record<string, boolean>;
 
 /** The share page address with the issued key as a properly encoded query value. */
@@ -59,18 +61,7 @@ export function CustomerProvider({ children }: { children: React.ReactNode }) {
     markWrite,
     load: loadList,
     tokenRef,
-  } = useServerList<CustomerRecord>(LIST_PATH, 'Error fetching customers:', isAuthenticated, authToken);
-
-  // A form links its saved document to a customer itself; the list follows at once.
-  useEffect(
-    () =>
-      onServerWrite((write) => {
-        if (isOwnWrite(write.init) || !write.path.startsWith(SUMMARY_PATH)) return;
-        markWrite();
-        void loadList();
-      }),
-    [loadList, markWrite],
-  );
+  } = useServerList<CustomerRecord>(LIST_PATH, 'Error fetching customers:', isAuthenticated, authToken, linksCustomer);
   const companyRef = useRef(selectedCompany);
   companyRef.current = selectedCompany;
 

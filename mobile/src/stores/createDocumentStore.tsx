@@ -1,10 +1,10 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
+import React, { createContext, useCallback, useContext, useMemo } from 'react';
 
-import { apiFetch, onServerWrite } from '../api/client';
+import { apiFetch } from '../api/client';
 import { documentEndpoints, documentKind, type DocumentKindId } from './documentKinds';
 import { useData } from './DataContext';
 import { useServerList } from './useServerList';
-import { isOwnWrite, ownWrite, writesKind } from './writes';
+import { ownWrite, writesKind } from './writes';
 
 export type DocumentRecord = Record<string, any>;
 
@@ -73,6 +73,7 @@ async function readJson(response: Response): Promise<any> {
 export function createDocumentStore<const N extends StoreNames>(options: StoreOptions<N>) {
   const kind = documentKind(options.kind);
   const paths = documentEndpoints(kind);
+  const writtenHere = (writePath: string) => writesKind(paths, writePath);
   const { names, log } = options;
   const Context = createContext<DocumentStoreValue<N> | undefined>(undefined);
   Context.displayName = names.context;
@@ -84,17 +85,8 @@ export function createDocumentStore<const N extends StoreNames>(options: StoreOp
       log.list,
       isAuthenticated,
       authToken,
-    );
-
-    // A document saved or deleted elsewhere (the forms save through the server client) reaches the list now.
-    useEffect(
-      () =>
-        onServerWrite((write) => {
-          if (isOwnWrite(write.init) || !writesKind(paths, write.path)) return;
-          markWrite();
-          void loadList();
-        }),
-      [loadList, markWrite],
+      // A document saved or deleted elsewhere (the forms save through the server client) reaches the list now.
+      writtenHere,
     );
 
     const reload = useCallback(

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
 
-import { fetchList } from '../api/client';
+import { fetchList, onServerWrite } from '../api/client';
+import { isOwnWrite } from './writes';
 
 const isAbort = (error: unknown) => (error as { name?: string } | null)?.name === 'AbortError';
 
@@ -39,8 +40,17 @@ interface InFlight {
  * is on its way, with no write since, waits for that one instead of sending its own. A reply is used only
  * while it answers the latest load and no write came after that load began (`markWrite`), so a late reply
  * never brings back a row deleted meanwhile.
+ *
+ * With `reloadsOn`, a write sent elsewhere through the server client (not one marked `ownWrite`) whose path
+ * it accepts reloads the list at once.
  */
-export function useServerList<T>(path: string, logPhrase: string, isAuthenticated: boolean, authToken?: string | null) {
+export function useServerList<T>(
+  path: string,
+  logPhrase: string,
+  isAuthenticated: boolean,
+  authToken?: string | null,
+  reloadsOn?: (writePath: string) => boolean,
+) {
   const [list, setListState] = useState<T[]>([]);
   const alive = useRef(true);
   const tokenRef = useRef(authToken);
@@ -129,6 +139,18 @@ export function useServerList<T>(path: string, logPhrase: string, isAuthenticate
     void load(controller.signal);
     return () => controller.abort();
   }, [isAuthenticated, authToken, load, setList]);
+
+  const reloadsOnRef = useRef(reloadsOn);
+  reloadsOnRef.current = reloadsOn;
+  useEffect(
+    () =>
+      onServerWrite((write) => {
+        if (isOwnWrite(write.init) || !reloadsOnRef.current?.(write.path)) return;
+        markWrite();
+        void load();
+      }),
+    [load, markWrite],
+  );
 
   return { list, setList, applyWrite, markWrite, load, alive, tokenRef };
 }
