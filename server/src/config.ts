@@ -108,12 +108,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const webDir = path.resolve(text(env, 'HALVEX_WEB_DIR') ?? path.join(repoRoot, 'mobile', 'dist'));
 
   const pushUrl = text(env, 'HALVEX_PUSH_URL') ?? DEFAULT_PUSH_URL;
-  try {
-    const parsed = new URL(pushUrl);
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('scheme');
-  } catch {
-    problems.push(`HALVEX_PUSH_URL must be an http(s) address (got "${pushUrl}")`);
-  }
+  if (!httpOrigin(pushUrl)) problems.push(`HALVEX_PUSH_URL must be an http(s) address (got "${pushUrl}")`);
 
   const workers = wholeNumber(env, 'HALVEX_WORKERS', Math.max(1, os.availableParallelism() - 1), 1, 256, problems);
   // Half the threads: one company's busy hour neither waits on two threads nor shuts the others out.
