@@ -78,11 +78,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
 
   const host = text(env, 'HOST') ?? '127.0.0.1';
 
-  const portText = text(env, 'PORT') ?? '8080';
-  const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port < 0 || port > 65535) {
-    problems.push(`PORT must be a whole number from 0 to 65535 (got "${portText}")`);
-  }
+  const port = wholeNumber(env, 'PORT', 8080, 0, 65535, problems);
 
   const databaseUrl = text(env, 'DATABASE_URL');
   if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
@@ -126,7 +122,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   const behindHttps = ['true', '1', 'yes'].includes(httpsText);
 
-  const publicUrl = (text(env, 'HALVEX_PUBLIC_URL') ?? listenAddress(host, Number.isInteger(port) ? port : 8080)).replace(/\/+$/, '');
+  const publicUrl = (text(env, 'HALVEX_PUBLIC_URL') ?? listenAddress(host, port)).replace(/\/+$/, '');
   try {
     const parsed = new URL(publicUrl);
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('scheme');
