@@ -14,6 +14,11 @@ export function formatMoney(value: number | string): string {
   return `${r < 0 ? '-' : ''}₹${rest ? `${rest},` : ''}${last3}${dec === '00' ? '' : `.${dec}`}`;
 }
 
+/** A percentage with at most two decimals: 18 -> "18%", 2.5 -> "2.5%". */
+export function formatPercent(value: number): string {
+  return `${Number(value.toFixed(2))}%`;
+}
+
 /** The non-empty parts joined with ", "; line breaks inside a part become ", " too. */
 export function joinAddress(...parts: unknown[]): string {
   return parts
@@ -460,7 +465,7 @@ export function displayValue(stem: string, key: string, value: unknown): string 
   const option = OPTION_LABELS[stem]?.[key]?.[t];
   if (option !== undefined) return option;
   if (MONEY_FIELDS[stem]?.has(key) && NUMBER.test(t)) return formatMoney(num(t));
-  if (PERCENT_FIELDS[stem]?.has(key) && NUMBER.test(t)) return `${Number(num(t).toFixed(2))}%`;
+  if (PERCENT_FIELDS[stem]?.has(key) && NUMBER.test(t)) return formatPercent(num(t));
   return t;
 }
 

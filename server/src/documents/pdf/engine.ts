@@ -2,7 +2,7 @@ import PDFDocument from 'pdfkit';
 import { themeFor, type PdfThemeColors } from '../../themes/catalogue.ts';
 import { imageHeader, withinDecodeBound } from '../../uploads/image.ts';
 import type { DocumentKindRow } from '../kinds.ts';
-import { displayValue, fieldApplies, formatMoney, joinAddress } from '../labels.ts';
+import { displayValue, fieldApplies, formatMoney, formatPercent, joinAddress } from '../labels.ts';
 import { computeLRPricing, computePricing, type PriceBreakdown } from '../pricing.ts';
 import type { DocumentRecord } from '../records.ts';
 import { flagOn, text } from '../values.ts';
@@ -449,8 +449,6 @@ function amountRows(w: Writer, title: string, lines: [string, string, boolean?][
   });
 }
 
-const pct = (n: number) => `${Number(n.toFixed(2))}%`;
-
 export function chargeLines(p: PriceBreakdown): [string, string, boolean?][] {
   const lines: [string, string, boolean?][] = [];
   for (const c of p.charges) {
@@ -459,16 +457,16 @@ export function chargeLines(p: PriceBreakdown): [string, string, boolean?][] {
   }
   lines.push(['Subtotal', formatMoney(p.chargesTotal), true]);
   if (p.surcharge.type !== '1' && p.surcharge.amount > 0) {
-    lines.push([`${p.surcharge.label}${p.surcharge.percent ? ` @ ${pct(p.surcharge.percent)}` : ''}`, formatMoney(p.surcharge.amount)]);
+    lines.push([`${p.surcharge.label}${p.surcharge.percent ? ` @ ${formatPercent(p.surcharge.percent)}` : ''}`, formatMoney(p.surcharge.amount)]);
   }
   if (p.discount.amount > 0) lines.push([`Discount${/%/.test(p.discount.text) ? ` (${p.discount.text})` : ''}`, formatMoney(-p.discount.amount)]);
   lines.push(['Taxable Value', formatMoney(p.taxableValue)]);
   const g = p.gst;
   if (g.mode === 'added' || g.mode === 'included' || g.mode === 'extra') {
     const suffix = g.mode === 'included' ? ' (included)' : g.mode === 'extra' ? ' (extra, not in total)' : '';
-    for (const l of g.lines) lines.push([`${l.label} @ ${pct(l.percent)}${suffix}`, formatMoney(l.amount)]);
+    for (const l of g.lines) lines.push([`${l.label} @ ${formatPercent(l.percent)}${suffix}`, formatMoney(l.amount)]);
   } else if (g.mode === 'rate-only') {
-    lines.push([`GST @ ${pct(g.percent)}`, 'Charged']);
+    lines.push([`GST @ ${formatPercent(g.percent)}`, 'Charged']);
   } else if (g.mode === 'exempted') {
     lines.push(['GST', 'Exempted']);
   } else {
@@ -478,9 +476,9 @@ export function chargeLines(p: PriceBreakdown): [string, string, boolean?][] {
     if (ins.type === '1') lines.push([`Insurance (${name})`, 'Included in freight']);
     else if (name === 'vehicle' && ins.type === '4') continue;
     else if (ins.premium > 0 || ins.added) {
-      const base = `${ins.label} @ ${pct(ins.percent)} of ${formatMoney(ins.declaredValue)}`;
+      const base = `${ins.label} @ ${formatPercent(ins.percent)} of ${formatMoney(ins.declaredValue)}`;
       lines.push([ins.added ? base : `${base} (not in total)`, formatMoney(ins.premium)]);
-      if (ins.gst > 0) lines.push([`GST on insurance @ ${pct(ins.gstPercent)}`, formatMoney(ins.gst)]);
+      if (ins.gst > 0) lines.push([`GST on insurance @ ${formatPercent(ins.gstPercent)}`, formatMoney(ins.gst)]);
     }
   }
   lines.push(['Total', formatMoney(p.total), true]);
@@ -495,8 +493,8 @@ function lrChargeLines(record: DocumentRecord): [string, string, boolean?][] {
   lines.push(['Subtotal', formatMoney(p.subtotal), true]);
   if (p.gst.mode === 'added' || p.gst.mode === 'extra' || p.gst.mode === 'included') {
     const suffix = p.gst.mode === 'extra' ? ' (extra, not in total)' : p.gst.mode === 'included' ? ' (included)' : '';
-    for (const l of p.gst.lines) lines.push([`${l.label} @ ${pct(l.percent)}${suffix}`, formatMoney(l.amount)]);
-  } else lines.push(['GST', p.gst.mode === 'rate-only' ? `@ ${pct(p.gst.percent)}` : p.gst.mode === 'exempted' ? 'Exempted' : 'Without GST']);
+    for (const l of p.gst.lines) lines.push([`${l.label} @ ${formatPercent(l.percent)}${suffix}`, formatMoney(l.amount)]);
+  } else lines.push(['GST', p.gst.mode === 'rate-only' ? `@ ${formatPercent(p.gst.percent)}` : p.gst.mode === 'exempted' ? 'Exempted' : 'Without GST']);
   lines.push(['Total', formatMoney(p.total), true]);
   return lines;
 }
