@@ -455,6 +455,12 @@ export function optionLabel(stem: string, key: string, value: unknown): string {
 
 const NUMBER = /^[+-]?(\d[\d,]*(\.\d*)?|\.\d+)$/;
 
+/** A money value as `formatMoney` writes it; text that is not a number stays as written. */
+export function formatAmount(value: unknown): string {
+  const t = text(value);
+  return t && NUMBER.test(t) ? formatMoney(num(t)) : t;
+}
+
 /**
  * A field's value as a person reads it: option labels for codes, money as `formatMoney`, percentages with
  * "%"; other values as trimmed text. Empty stays empty.

@@ -1,4 +1,4 @@
-import { formatMoney, joinAddress, optionLabel } from '../labels.ts';
+import { formatAmount as amount, formatMoney, joinAddress, optionLabel } from '../labels.ts';
 import type { DocumentRecord } from '../records.ts';
 import { packageLines } from '../records.ts';
 import { num, text } from '../values.ts';
@@ -52,12 +52,6 @@ const place = (prefix: string, title: string, name: FieldSpec, gst = `${prefix}_
     [`${prefix}_address`, 'Address', (r) => joinAddress(r[`${prefix}_address`], r[`${prefix}_city`], r[`${prefix}_state`], r[`${prefix}_pincode`], r[`${prefix}_country`])],
   ],
 });
-
-/** A money value; text that is not a number stays as written. */
-const amount = (value: unknown): string => {
-  const t = text(value);
-  return t && /^[+-]?(\d[\d,]*(\.\d*)?|\.\d+)$/.test(t) ? formatMoney(num(t)) : t;
-};
 
 const quotation: Layout = {
   title: 'Quotation',
