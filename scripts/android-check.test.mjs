@@ -40,7 +40,12 @@ const UNUSED = [
 ];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-const ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1' };
+// Metro's cache lives under the temporary folder and records the DOM component's entry by a path relative to
+// the tree that built it, so a cache shared with another checkout on this machine breaks the bundle. Each tree
+// keeps its own.
+const CACHE_TMP = join(ROOT, '.tmp', 'android-check-tmp');
+mkdirSync(CACHE_TMP, { recursive: true });
+const ENV = { ...process.env, TMPDIR: CACHE_TMP, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1' };
 
 function expo(args) {
   const run = spawnSync('npx', ['--no-install', 'expo', ...args], { cwd: APP, env: ENV, encoding: 'utf8', maxBuffer: 64 << 20 });
